@@ -1,0 +1,137 @@
+/**
+ * Every fixed value the app is built with: hosts, paths, partner and store
+ * ids, the share message, picture addresses and ad units. Nothing is read at
+ * run time.
+ *
+ * Hosts and ids marked "maker" are placeholders on reserved example domains
+ * until the app's maker sets their own; the rest must work as they stand.
+ */
+
+/* ----------------------------------------------------------- app identity */
+
+/** The app's name in the launcher and the browser tab. */
+export const appName = 'Zorvia 2 Companion';
+/** Title shown in the side menu's header. */
+export const menuTitle = 'My Jabberly Zorvia 2';
+/** Android application id, also the app store id (maker). */
+export const appStoreId = 'com.example.zorvia2companion';
+
+/* ------------------------------------------------------------------ hosts */
+
+/** Article site of the guide, tips and about pages (maker). */
+const articleSite = 'https://articles.example';
+/** The maker's own web site (maker). */
+const makerSite = 'https://maker.example';
+/** App store web pages (maker). */
+const storeSite = 'https://store.example';
+/** Games portal (maker). */
+const gamesPortal = 'https://games.example';
+/** Quiz portal (maker). */
+const quizPortal = 'https://quiz.example';
+/** Second quiz portal, served on the unencrypted web scheme (maker). */
+const secondQuizPortal = 'http://quizzes.example';
+/** Where the network pictures live (maker). */
+export const imageHost = 'https://images.example';
+
+/* -------------------------------------------------------------------- ids */
+
+/** Partner id carried by every game link (maker). */
+const gamePartnerId = 'zorvia-games';
+/** Partner id of the games portal landing link (maker). */
+const landingPartnerId = 'zorvia-landing';
+/** Partner id of the quiz portal links (maker). */
+const quizPartnerId = 'zorvia-quiz';
+
+/* ---------------------------------------------------------- content frame */
+
+/** The app's page in the app store. */
+export const storeListingLink = `${storeSite}/store/apps/details?id=${appStoreId}`;
+
+/** Text handed to the share sheet: the sentence, two line feeds, the store link. */
+export const shareMessage =
+  'Hello, install this zorvia 2 Game app for know about cool features, secret tricks, characters information and more.If you like this app share with your friends and family.' +
+  '\n\n' +
+  storeListingLink;
+
+/** Landing page of the quiz portal, opened by every page's quiz button. */
+export const quizPortalLink = `${quizPortal}/?id=${quizPartnerId}`;
+
+/** The animated quiz picture of the title bar. */
+export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
+
+/* ------------------------------------------------------------- side menu */
+
+export const makerSiteLink = makerSite;
+export const aboutPageLink = `${articleSite}/2021/08/about-us.html`;
+export const makerContactLink = `${makerSite}/contact-us/`;
+
+/* ------------------------------------------------------------ Guide page */
+
+/** The four guide article cards, top to bottom. */
+export const guideArticles: readonly { caption: string; link: string }[] = [
+  { caption: 'Guide For Zorvia 2 Game...', path: '/2021/10/my-jabberly-zorvia-game-for-all-ages.html' },
+  { caption: 'My Jabberly Zorvia 2 New...', path: '/2021/10/my-jabberly-zorvia-2-cool-new-portable.html' },
+  { caption: 'Story of Zorvia 2 Game...', path: '/2021/10/guide-for-my-jabberly-zorvia.html' },
+  { caption: 'The Next Step In A Famous...', path: '/2021/10/blog-post_68.html' },
+].map(({ caption, path }) => ({ caption, link: articleSite + path }));
+
+/** A real, well-known public host whose look-up tells whether the device is online. */
+export const connectionCheckHost = 'example.com';
+
+/* ------------------------------------------------------------ Games page */
+
+/** The 22 game tiles in display order, row by row, left before right. */
+export const gameTiles: readonly { picture: string; link: string }[] = [
+  ['gun.png', '/g/B1jZWUoXUIe'],
+  ['city%2Bcricket.png', '/g/HJP4afkvqJQ'],
+  ['bottle.png', '/g/B1fSpMkP51m'],
+  ['boulder.png', '/g/HkTQJhTXqRS'],
+  ['pump.png', '/g/rJXlRtBWd4'],
+  ['knight.png', '/g/rkYbNLTIT-x'],
+  ['frog.png', '/g/NkxfOJM-qg'],
+  ['rollout.png', '/g/HkRMTzJDck7'],
+  ['street.png', '/g/rk7G6Mkvcym'],
+  ['1.png', '/g/ry8RYrWu4'],
+  ['2.png', '/g/H1eGU64XRg'],
+  ['3.png', '/g/SkRWoanGOx'],
+  ['4.png', '/g/r10-NLT86bx'],
+  ['5.png', '/g/ByvOVQZkK'],
+  ['6.png', '/g/rJJMVIa8p-x'],
+  ['7.png', '/g/SyO94GA7p'],
+  ['8.png', '/g/rJybo6nfdgb'],
+  ['9.png', '/g/r1z-eQ8nq'],
+  ['10.png', '/g/41DxMOkGZ5g'],
+  ['11.png', '/g/SykGDfUKOkg'],
+  ['12.png', '/g/SkhljT2fdgb'],
+  ['13.png', '/g/r1z13aXqAB'],
+].map(([file, path]) => ({
+  // File names stay exactly as written, percent-encoding included.
+  picture: `${imageHost}/zorvia/games/${file}`,
+  link: `${gamesPortal}${path}?id=${gamePartnerId}`,
+}));
+
+/** Landing page of the games portal. */
+export const gamesPortalLandingLink = `${gamesPortal}/?id=${landingPartnerId}`;
+
+/* ------------------------------------------------------------- Quiz page */
+
+export const secondQuizPortalLink = secondQuizPortal;
+export const quizPortalStartLink = `${quizPortal}/get-started?id=${quizPartnerId}`;
+
+/* ------------------------------------------------------------- Tips page */
+
+export const tipsArticleLink = `${articleSite}/2021/10/10-my-jabberly-zorvia-2-tips-and-tricks.html`;
+
+/* ------------------------------------------------------------------- ads */
+
+/**
+ * Ad unit ids: the ad network's published test units, so no build shows live
+ * ads until the maker sets their own.
+ */
+export const adUnits = {
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+} as const;
+
+/** The ads plugin's application id for the Android manifest (the network's test app). */
+export const adsApplicationId = 'ca-app-pub-3940256099942544~3347511713';

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Two app pages: index.html runs on the real platform, device.html on the
+// simulated phone. The device preview (preview/) is served by the dev server.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    rollupOptions: {
+      input: { index: 'index.html', device: 'device.html' },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+});
