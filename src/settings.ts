@@ -77,6 +77,8 @@ export const guideArticles: readonly { caption: string; link: string }[] = [
 
 /** A real, well-known public host whose look-up tells whether the device is online. */
 export const connectionCheckHost = 'example.com';
+/** Public DNS-over-HTTPS resolver (JSON answers) that does the host look-up on Android. */
+export const dnsResolver = 'https://cloudflare-dns.com/dns-query';
 
 /* ------------------------------------------------------------ Games page */
 
@@ -135,3 +137,14 @@ export const adUnits = {
 
 /** The ads plugin's application id for the Android manifest (the network's test app). */
 export const adsApplicationId = 'ca-app-pub-3940256099942544~3347511713';
+
+/* --------------------------------------------------------------- pictures */
+
+/** The app's own pictures, served beside the page. */
+export const assets = {
+  startBackground: 'assets/bc.png',
+  guideCard: 'assets/an.png',
+  gamesPortalCard: 'assets/game.jpeg',
+  upperQuizCard: 'assets/qur.png',
+  lowerQuizCard: 'assets/q.png',
+} as const;
