@@ -1,0 +1,66 @@
+import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeListeners, settle } from './fakeListeners';
+import { createNetworkStatusStream } from './network';
+
+const status = (connectionType: ConnectionType): ConnectionStatus => ({
+  connected: connectionType !== 'none',
+  connectionType,
+});
+
+function setUp(current: ConnectionType = 'wifi') {
+  const events = fakeListeners();
+  const getStatus = vi.fn(async () => status(current));
+  const stream = createNetworkStatusStream({ addListener: events.addListener, getStatus } as never);
+  return { events, getStatus, stream };
+}
+
+describe('network status stream on the Network plugin', () => {
+  it.each([
+    ['wifi', 'wifi'],
+    ['cellular', 'mobile'],
+    ['unknown', 'mobile'],
+    ['none', 'none'],
+  ] as const)('maps a %s change to %s', async (type, expected) => {
+    const { events, stream } = setUp('none');
+    const onStatus = vi.fn();
+    stream.subscribe(onStatus);
+    await settle();
+    events.emit('networkStatusChange', status(type));
+    expect(onStatus.mock.calls).toEqual([['none'], [expected]]);
+  });
+
+  it('emits the current status once, after the listener is in place', async () => {
+    const { events, getStatus, stream } = setUp('cellular');
+    const onStatus = vi.fn();
+    stream.subscribe(onStatus);
+    expect(onStatus).not.toHaveBeenCalled();
+    await settle();
+    expect(events.addListener.mock.invocationCallOrder[0]).toBeLessThan(getStatus.mock.invocationCallOrder[0]);
+    expect(onStatus.mock.calls).toEqual([['mobile']]);
+  });
+
+  it('unsubscribing removes the listener and drops a first event still to come', async () => {
+    const { events, stream } = setUp('wifi');
+    const onStatus = vi.fn();
+    stream.subscribe(onStatus).unsubscribe();
+    await settle();
+    events.emit('networkStatusChange', status('none'));
+    expect(onStatus).not.toHaveBeenCalled();
+    expect(events.count('networkStatusChange')).toBe(0);
+  });
+
+  it('each subscription has a listener of its own', async () => {
+    const { events, stream } = setUp('wifi');
+    const first = vi.fn();
+    const second = vi.fn();
+    const subscription = stream.subscribe(first);
+    stream.subscribe(second);
+    await settle();
+    subscription.unsubscribe();
+    await settle();
+    events.emit('networkStatusChange', status('none'));
+    expect(first.mock.calls).toEqual([['wifi']]);
+    expect(second.mock.calls).toEqual([['wifi'], ['none']]);
+  });
+});

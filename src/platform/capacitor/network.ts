@@ -1,0 +1,40 @@
+import type { ConnectionStatus, ConnectionType, NetworkPlugin } from '@capacitor/network';
+import type { NetworkStatus, NetworkStatusStream } from '../types';
+
+/**
+ * The Network plugin's connection type as the app's status. `unknown` is a
+ * live connection of some other kind (ethernet, a VPN): it counts as
+ * connected and is reported as mobile data, the app's non-Wi-Fi status.
+ */
+const statusOf: Record<ConnectionType, NetworkStatus> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  unknown: 'mobile',
+  none: 'none',
+};
+
+/**
+ * The `networkStatusChange` events as the app's status stream. The plugin
+ * sends no event on subscribing, so the current status (`getStatus`) is
+ * emitted once after the listener is in place.
+ */
+export function createNetworkStatusStream(
+  network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
+): NetworkStatusStream {
+  return {
+    subscribe(onStatus) {
+      let active = true;
+      const emit = (status: ConnectionStatus) => {
+        if (active) onStatus(statusOf[status.connectionType]);
+      };
+      const listening = network.addListener('networkStatusChange', emit);
+      void listening.then(() => network.getStatus()).then(emit, () => {});
+      return {
+        unsubscribe() {
+          active = false;
+          void listening.then((handle) => handle.remove(), () => {});
+        },
+      };
+    },
+  };
+}
