@@ -1,0 +1,212 @@
+/**
+ * The frame every tab page builds around its body: a pink title bar with the
+ * menu, share and quiz buttons, the side menu, and the page's banner at its
+ * foot once it has loaded. Also the app's two outward actions.
+ */
+import { Suspense, lazy, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import { BannerSlot, InterstitialScreenState } from '../ads';
+import type { AdService, BannerAd } from '../platform/types';
+import { FontIcon } from '../toolkit/icon';
+import { useRoute } from '../toolkit/navigatorView';
+import { WidgetHost, type BuildContext, type StatefulWidget } from '../toolkit/widget';
+import { quizIconImageLink, quizPortalLink, shareMessage } from '../settings';
+import { pinkSwatch } from './swatch';
+
+// The side menu pushes the home and the pages, which build this frame: it is
+// loaded on first use so that the modules do not need each other to load.
+const SideMenu = lazy(() => import('../drawer').then(({ adrawer }) => ({ default: () => <WidgetHost widget={new adrawer()} /> })));
+
+/** Opens an address outside the app; returns at once and drops the outcome. */
+export function openLink(context: BuildContext, url: string): void {
+  context.platform.links.open(url).catch(() => {});
+}
+
+/** Hands the share message to the share sheet; returns at once and drops the outcome. */
+export function shareApp(context: BuildContext): void {
+  context.platform.shareSheet.share(shareMessage).catch(() => {});
+}
+
+/** What a page puts in its frame. */
+export interface PageLayout {
+  title: string;
+  /** White, or the app's default page background. */
+  background: 'white' | 'default';
+  /** Whether the body scrolls vertically. */
+  scrolls: boolean;
+  body: ReactNode;
+}
+
+/**
+ * A tab page's state: a banner slot and an interstitial slot. Set-up loads
+ * the banner, then the interstitial; the end releases the banner, then the
+ * interstitial.
+ */
+export abstract class PageState<W extends StatefulWidget = StatefulWidget> extends InterstitialScreenState<W> {
+  private banner: BannerSlot | null = null;
+
+  get bottomBannerAd(): BannerAd | null {
+    return this.banner?.bottomBannerAd ?? null;
+  }
+
+  get isBottomBannerLoaded(): boolean {
+    return this.banner?.isBottomBannerLoaded ?? false;
+  }
+
+  override initState(): void {
+    this._createBottomBannerAd();
+    this._createInterstitialAd();
+  }
+
+  override dispose(): void {
+    this.banner?.release();
+    super.dispose();
+  }
+
+  _createBottomBannerAd(): void {
+    this.banner = new BannerSlot(this.context.platform.ads, () => this.setState());
+    this.banner.load();
+  }
+
+  /** The page's own title, background and body. */
+  protected abstract layout(context: BuildContext): PageLayout;
+
+  build(context: BuildContext) {
+    const layout = this.layout(context);
+    return (
+      <PageFrame
+        layout={layout}
+        banner={this.isBottomBannerLoaded ? this.bottomBannerAd : null}
+        ads={context.platform.ads}
+        onShare={() => shareApp(context)}
+        onQuiz={() => this.quizAction(context)}
+      />
+    );
+  }
+
+  /** Runs a tap that shows this page's interstitial and then opens `url`. */
+  protected showAdThenOpen(context: BuildContext, url: string): void {
+    this._showInterstitialAd();
+    openLink(context, url);
+  }
+
+  private quizAction(context: BuildContext): void {
+    this.showAdThenOpen(context, quizPortalLink);
+  }
+}
+
+function PageFrame({
+  layout,
+  banner,
+  ads,
+  onShare,
+  onQuiz,
+}: {
+  layout: PageLayout;
+  banner: BannerAd | null;
+  ads: AdService;
+  onShare: () => void;
+  onQuiz: () => void;
+}) {
+  const [menuOpen, setMenuOpen] = useMenuHistory();
+  const layer = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={layer}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        // Holds the side menu's fixed overlay inside the page's own area.
+        contain: 'layout paint',
+        backgroundColor: layout.background === 'white' ? '#fff' : undefined,
+      }}
+    >
+      <AppBar position="static" elevation={4} sx={{ backgroundColor: pinkSwatch[200], color: 'rgba(0,0,0,0.87)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setMenuOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+            {layout.title}
+          </Typography>
+          <IconButton color="inherit" aria-label="Share" onClick={onShare}>
+            <FontIcon codePoint={0xf064} />
+          </IconButton>
+          <IconButton color="inherit" aria-label="Quiz" onClick={onQuiz} sx={{ p: 0, width: 50, height: 50 }}>
+            <QuizPicture />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflowX: 'hidden',
+          overflowY: layout.scrolls ? 'auto' : 'hidden',
+        }}
+      >
+        {layout.body}
+      </main>
+      {banner && <BannerBox ad={banner} ads={ads} />}
+      <SwipeableDrawer
+        anchor="left"
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        disablePortal
+        ModalProps={{ container: () => layer.current }}
+        slotProps={{ paper: { sx: { width: 304 } } }}
+      >
+        <Suspense fallback={null}>
+          <SideMenu />
+        </Suspense>
+      </SwipeableDrawer>
+    </div>
+  );
+}
+
+/** The menu's open flag; while open, the back key closes it first. */
+function useMenuHistory(): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  const route = useRoute();
+  useLayoutEffect(() => (open ? route.addLocalHistoryEntry(() => setOpen(false)) : undefined), [open, route]);
+  return [open, setOpen];
+}
+
+/** The animated quiz picture; one that cannot be fetched leaves the button empty. */
+function QuizPicture() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      src={quizIconImageLink}
+      alt=""
+      width={50}
+      height={50}
+      onError={() => setFailed(true)}
+      style={{ objectFit: 'cover', visibility: failed ? 'hidden' : undefined }}
+    />
+  );
+}
+
+/** The loaded banner's 320 by 50 box at the page's foot. */
+function BannerBox({ ad, ads }: { ad: BannerAd; ads: AdService }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const view = ads.attachBannerView(ad, box.current!);
+    return () => view.detach();
+  }, [ad, ads]);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      <div ref={box} data-testid="banner-box" style={{ width: ad.size.width, height: ad.size.height }} />
+    </div>
+  );
+}

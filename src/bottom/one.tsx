@@ -1,0 +1,129 @@
+/**
+ * The Guide page: four article cards, a connection check when the page is
+ * set up, and a fresh Guide screen when the network comes back.
+ */
+import { Fragment } from 'react';
+import { SocketException, type HostAddress, type NetworkStatus, type Subscription } from '../platform/types';
+import { PageRoute } from '../toolkit/navigator';
+import { showAlertDialog } from '../toolkit/dialogs';
+import { StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { assets, connectionCheckHost, guideArticles } from '../settings';
+import { PageState, type PageLayout } from './frame';
+import { Gap, PictureCard } from './pictureCard';
+import { pinkSwatch } from './swatch';
+
+/** Height of an article card on a screen `screenHeight` high. */
+export function guideCardHeight(screenHeight: number): number {
+  return screenHeight / 4 + 50;
+}
+
+export class Guide extends StatefulWidget {
+  createState() {
+    return new _GuideState();
+  }
+}
+
+export class _GuideState extends PageState<Guide> {
+  /** The status of the stream's last event; null (empty) until one has come. */
+  connectionStatus: NetworkStatus | null = null;
+  private subscription: Subscription | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.checkConnection();
+    this.subscription = this.context.platform.network.subscribe((status) => this.onStatus(status));
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    super.dispose();
+  }
+
+  /** Looks up a well-known host; no usable address means no connection. */
+  private checkConnection(): void {
+    let lookup: Promise<HostAddress[]>;
+    try {
+      lookup = this.context.platform.hostLookup.lookup(connectionCheckHost);
+    } catch (error) {
+      if (!(error instanceof SocketException)) throw error;
+      this._showdialog();
+      return;
+    }
+    // The failure handler sees both a failed look-up and a failure inside the result check.
+    lookup
+      .then((addresses) => {
+        if (addresses.length === 0 || addresses[0]!.rawAddress.length === 0) this._showdialog();
+      })
+      .catch(() => this._showdialog());
+  }
+
+  /** None followed by Wi-Fi or mobile data puts a fresh Guide screen in place of the top screen. */
+  private onStatus(status: NetworkStatus): void {
+    if (!this.mounted) return;
+    if (status !== 'none' && this.connectionStatus === 'none') {
+      this.context.navigator.pushReplacement(new PageRoute(() => new Guide()));
+    }
+    this.connectionStatus = status;
+  }
+
+  /** Opens the no-connection dialog and returns at once. */
+  _showdialog(): void {
+    if (!this.mounted) return;
+    const { navigator, platform } = this.context;
+    void showAlertDialog(navigator, {
+      title: 'No Internet Connection',
+      message: 'Please turn on internet connection to continue.',
+      actions: [{ label: 'Ok', onPressed: () => platform.app.close() }],
+    });
+  }
+
+  protected layout(context: BuildContext): PageLayout {
+    const height = guideCardHeight(context.mediaQuery.size.height);
+    return {
+      title: 'Guide Of Zorvia 2',
+      background: 'white',
+      scrolls: true,
+      body: guideArticles.map((article) => (
+        <Fragment key={article.link}>
+          <PictureCard
+            picture={assets.guideCard}
+            height={height}
+            label={article.caption}
+            onTap={() => this.showAdThenOpen(context, article.link)}
+          >
+            <CaptionBand caption={article.caption} />
+          </PictureCard>
+          <Gap height={8} />
+        </Fragment>
+      )),
+    };
+  }
+}
+
+/** The white band along a card's bottom edge, cut off where the card is narrower. */
+function CaptionBand({ caption }: { caption: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: 400,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        color: pinkSwatch[300],
+        fontSize: 27,
+        fontWeight: 700,
+        lineHeight: '40px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textAlign: 'left',
+      }}
+    >
+      {caption}
+    </span>
+  );
+}

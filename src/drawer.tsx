@@ -1,0 +1,90 @@
+/**
+ * The side menu of every tab page: a pink header and seven entries. Three
+ * push a screen (without closing the menu), four open outside links. The
+ * menu shows no ads.
+ */
+import type { ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import GamepadIcon from '@mui/icons-material/Gamepad';
+import HomeIcon from '@mui/icons-material/Home';
+import RateReviewIcon from '@mui/icons-material/RateReview';
+import { PageRoute } from './toolkit/navigator';
+import { FontIcon } from './toolkit/icon';
+import { State, StatefulWidget, type BuildContext } from './toolkit/widget';
+import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from './settings';
+import { openLink } from './bottom/frame';
+import { pinkSwatch } from './bottom/swatch';
+import { VantelHome } from './home';
+import { Character } from './bottom/two';
+import { Weeks } from './bottom/three';
+
+const iconSize = 30;
+
+type MenuEntry =
+  | { label: string; size: number; icon: ReactNode; push: () => StatefulWidget }
+  | { label: string; size: number; icon: ReactNode; link: string }
+  | 'divider';
+
+/** The menu's rows below the header, in order. */
+export const menuEntries: readonly MenuEntry[] = [
+  { label: 'Home', size: 22, icon: <HomeIcon sx={{ fontSize: iconSize }} />, push: () => new VantelHome() },
+  { label: 'Play Games', size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, push: () => new Character() },
+  { label: 'Collect Coins', size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, push: () => new Weeks() },
+  { label: 'More Games', size: 20, icon: <GamepadIcon sx={{ fontSize: iconSize }} />, link: makerSiteLink },
+  'divider',
+  { label: 'Rate Us', size: 20, icon: <RateReviewIcon sx={{ fontSize: iconSize }} />, link: storeListingLink },
+  { label: 'About Us', size: 20, icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />, link: aboutPageLink },
+  { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
+];
+
+export class adrawer extends StatefulWidget {
+  createState() {
+    return new _adrawerState();
+  }
+}
+
+export class _adrawerState extends State<adrawer> {
+  build(context: BuildContext) {
+    return (
+      <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <div
+          style={{
+            height: 160,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 16,
+            backgroundColor: pinkSwatch[200],
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{menuTitle}</span>
+        </div>
+        <List disablePadding>
+          {menuEntries.map((entry, index) =>
+            entry === 'divider' ? (
+              <Divider key={`divider-${index}`} sx={{ borderBottomWidth: 2 }} />
+            ) : (
+              <ListItemButton key={entry.label} onClick={() => this.onTap(context, entry)}>
+                <ListItemIcon sx={{ minWidth: iconSize + 16, color: 'rgba(0,0,0,0.6)' }}>{entry.icon}</ListItemIcon>
+                <ListItemText
+                  primary={entry.label}
+                  slotProps={{ primary: { sx: { fontSize: entry.size, fontWeight: 700 } } }}
+                />
+              </ListItemButton>
+            ),
+          )}
+        </List>
+      </nav>
+    );
+  }
+
+  /** A push entry puts its screen on top and leaves the menu open; a link entry opens its link. */
+  private onTap(context: BuildContext, entry: Exclude<MenuEntry, 'divider'>): void {
+    if ('push' in entry) context.navigator.push(new PageRoute(entry.push));
+    else openLink(context, entry.link);
+  }
+}

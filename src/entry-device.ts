@@ -1,0 +1,15 @@
+// The app on the simulated phone: the device preview and the browser tests.
+import { main } from './main';
+import { createSimulatedDevice } from './platform/simulated/device';
+import { parseDeviceOptions } from './platform/simulated/options';
+import { showEndedScreen } from './platform/simulated/endedScreen';
+
+const container = document.getElementById('root')!;
+const device = createSimulatedDevice(parseDeviceOptions(location.search), document.body);
+window.simulator = device.controls;
+main(device.platform, container);
+// The process is gone: nothing of the app stays on the page, and the device says so.
+device.onEnded((how) => {
+  container.remove();
+  showEndedScreen(how);
+});

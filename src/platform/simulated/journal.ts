@@ -1,0 +1,12 @@
+/** The simulated phone's record of every outward call, oldest first. */
+export type JournalEntry =
+  | { type: 'ad-start' }
+  | { type: 'ad-load'; format: 'interstitial' | 'banner'; unitId: string; ad: number }
+  | { type: 'ad-loaded' | 'ad-failed' | 'ad-show' | 'ad-dismissed' | 'ad-show-failed' | 'ad-dispose'; ad: number }
+  | { type: 'link'; url: string }
+  | { type: 'share'; text: string }
+  | { type: 'lookup'; host: string }
+  | { type: 'subscribe' | 'unsubscribe' | 'close' }
+  | { type: 'exit'; code: number };
+
+export type Journal = JournalEntry[];

@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+
+/** The icon font's two styles, by weight. */
+export type IconStyle = 'solid' | 'regular';
+
+const fontWeight: Record<IconStyle, number> = { solid: 900, regular: 400 };
+
+export interface FontIconProps {
+  /** Code point of the glyph in the icon font, e.g. 0xf518. */
+  codePoint: number;
+  style?: IconStyle;
+  /** Edge length in CSS pixels; the font's default is 24. */
+  size?: number;
+  color?: string;
+}
+
+/** Draws one glyph of the icon font; decorative, so hidden from screen readers. */
+export function FontIcon({ codePoint, style = 'solid', size = 24, color }: FontIconProps) {
+  const css: CSSProperties = {
+    fontFamily: '"Font Awesome 6 Free"',
+    fontWeight: fontWeight[style],
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color,
+  };
+  return (
+    <span aria-hidden="true" data-icon={codePoint.toString(16)} style={css}>
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}

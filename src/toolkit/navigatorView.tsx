@@ -1,0 +1,114 @@
+/**
+ * Draws the screen stack: one layer per route, in stack order, each holding
+ * its own overlays (drawers, dialogs), so what is on top in the list is on
+ * top on screen.
+ */
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
+import { WidgetHost } from './widget';
+import './navigator.css';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route whose layer holds the calling component. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() outside a route');
+  return route;
+}
+
+/** Lets `onWillPop` decide whether the back key may pop the enclosing route. */
+export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children: ReactNode }) {
+  const route = useRoute();
+  const handler = useRef(onWillPop);
+  handler.current = onWillPop;
+  useLayoutEffect(() => route.addWillPopHandler(() => handler.current()), [route]);
+  return <>{children}</>;
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  // A replaced route goes once its successor has mounted.
+  useLayoutEffect(() => navigator._flushLeaving());
+
+  const live = routes.filter((r) => !navigator.isLeaving(r));
+  const top = live[live.length - 1];
+  // Painted: the topmost page and every dialog above it.
+  let firstPainted = live.length - 1;
+  while (firstPainted > 0 && live[firstPainted]!.kind === 'dialog') firstPainted--;
+  const painted = new Set(live.slice(Math.max(firstPainted, 0)));
+
+  return (
+    <div className="navigator">
+      {routes.map((route) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          painted={painted.has(route)}
+          interactive={route === top}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  route,
+  navigator,
+  painted,
+  interactive,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+  painted: boolean;
+  interactive: boolean;
+}) {
+  return (
+    <div
+      className={`route route-${route.kind}`}
+      data-route={route.kind}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      style={painted ? undefined : { visibility: 'hidden' }}
+    >
+      <RouteContext.Provider value={route}>
+        {route instanceof PageRoute && <WidgetHost widget={route.widget} />}
+        {route instanceof DialogRoute && <DialogLayer route={route} navigator={navigator} />}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ route, navigator }: { route: DialogRoute; navigator: NavigatorState }) {
+  const paper = useRef<HTMLDivElement>(null);
+  // Move focus into the dialog so the keyboard and screen readers follow it.
+  useLayoutEffect(() => {
+    const first = paper.current?.querySelector<HTMLElement>('button, [href], [tabindex]');
+    (first ?? paper.current)?.focus();
+  }, []);
+  return (
+    <>
+      <div
+        className="dialog-barrier"
+        data-testid="dialog-barrier"
+        onClick={() => route.barrierDismissible && navigator.removeRoute(route)}
+      />
+      <Paper
+        ref={paper}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={route.labelledBy}
+        tabIndex={-1}
+        elevation={24}
+        className="dialog-paper"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') void navigator.maybePop();
+        }}
+      >
+        {route.content()}
+      </Paper>
+    </>
+  );
+}

@@ -1,0 +1,193 @@
+/**
+ * Screens as widget/state pairs, bridged onto React.
+ *
+ * A `StatefulWidget` is an immutable description; its `createState()` makes
+ * the `State` that holds the screen's fields. The life of a state, in order:
+ *
+ *   1. created    `createState()`, once per mount of its host
+ *   2. set up     `initState()`, exactly once, before the first build is shown
+ *   3. built      `build(context)`, first after set-up, again on `setState`
+ *                 and when the screen size it read changes
+ *   4. ended      `dispose()`, exactly once, when the host unmounts
+ *
+ * `mounted` is true from set-up to end. After the end `setState` still runs
+ * its function but schedules no build. Under React's Strict Mode the host is
+ * mounted, unmounted and mounted again: the first state is set up and ended,
+ * and a fresh state is made for the second mount, so set-up and end always
+ * pair up and nothing loads twice into a live state.
+ */
+import {
+  Component,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Platform } from '../platform/types';
+import { mediaQuerySnapshot, subscribeToMediaQuery, type MediaQueryData } from './mediaQuery';
+import type { NavigatorState } from './navigator';
+import { ErrorScreen } from './errorScreen';
+
+/** What a state's `build` reaches for. */
+export interface BuildContext {
+  /** The app's one screen stack. */
+  readonly navigator: NavigatorState;
+  /** The window's size in CSS pixels; reading it makes the state rebuild on resize. */
+  readonly mediaQuery: MediaQueryData;
+  /** The platform services. */
+  readonly platform: Platform;
+}
+
+/** Platform and navigator, supplied once by the app's root. */
+export const AppServicesContext = createContext<{ platform: Platform; navigator: NavigatorState } | null>(
+  null,
+);
+
+export abstract class StatefulWidget {
+  /** Makes a fresh state for one mount of this widget. */
+  abstract createState(): State<StatefulWidget>;
+}
+
+export abstract class State<W extends StatefulWidget = StatefulWidget> {
+  /** The widget this state was made for. */
+  widget!: W;
+  /** The context of the latest build. */
+  context!: BuildContext;
+
+  private phase: 'created' | 'mounted' | 'ended' = 'created';
+  private scheduleBuild: (() => void) | null = null;
+
+  /** True from set-up until the end. */
+  get mounted(): boolean {
+    return this.phase === 'mounted';
+  }
+
+  /** Called exactly once, before the first build. */
+  initState(): void {}
+
+  /** Returns the screen for the current fields. Must not have side effects. */
+  abstract build(context: BuildContext): ReactNode;
+
+  /** Called exactly once, when the state ends; release what it holds. */
+  dispose(): void {}
+
+  /** Runs `fn`, then rebuilds if the state is still mounted. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.phase === 'mounted') this.scheduleBuild?.();
+  }
+
+  /** @internal Set-up, run by the host. */
+  _mount(context: BuildContext, scheduleBuild: () => void): void {
+    this.context = context;
+    this.phase = 'mounted';
+    this.scheduleBuild = scheduleBuild;
+    this.initState();
+  }
+
+  /** @internal End, run by the host. */
+  _unmount(): void {
+    if (this.phase !== 'mounted') return;
+    this.phase = 'ended';
+    this.scheduleBuild = null;
+    this.dispose();
+  }
+
+  /** @internal */
+  get _ended(): boolean {
+    return this.phase === 'ended';
+  }
+}
+
+/** Gives each widget class a stable key, so state identity follows the widget's type. */
+const typeKeys = new WeakMap<object, string>();
+export function widgetTypeKey(widget: StatefulWidget): string {
+  const type = widget.constructor;
+  let key = typeKeys.get(type);
+  if (key === undefined) {
+    key = `w${nextTypeKey++}`;
+    typeKeys.set(type, key);
+  }
+  return key;
+}
+let nextTypeKey = 0;
+
+function StateHost({ widget }: { widget: StatefulWidget }) {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('A widget must be shown inside the app root.');
+  const [, forceBuild] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<State | null>(null);
+  if (stateRef.current === null) stateRef.current = widget.createState();
+  // Only a state whose last build read the size rebuilds when it changes.
+  const readsSize = useRef(false);
+  const readSizeIfUsed = useRef(() => (readsSize.current ? mediaQuerySnapshot() : null)).current;
+  const mediaQuery = useSyncExternalStore(subscribeToMediaQuery, readSizeIfUsed);
+
+  useLayoutEffect(() => {
+    // A second mount under Strict Mode gets a fresh state of its own.
+    if (stateRef.current!._ended) stateRef.current = widget.createState();
+    const state = stateRef.current!;
+    state.widget = widget;
+    try {
+      state._mount(contextFor(), forceBuild);
+    } catch (error) {
+      // Release what the set-up obtained before it threw, then let the
+      // error screen take the state's place.
+      state._unmount();
+      throw error;
+    }
+    forceBuild();
+    return () => state._unmount();
+    // The host mounts one state per widget type at this place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const state = stateRef.current;
+  if (!state.mounted) return null;
+  state.widget = widget;
+
+  function contextFor(): BuildContext {
+    return {
+      navigator: services!.navigator,
+      platform: services!.platform,
+      get mediaQuery() {
+        readsSize.current = true;
+        return mediaQuery ?? mediaQuerySnapshot();
+      },
+    };
+  }
+
+  readsSize.current = false;
+  state.context = contextFor();
+  return <>{state.build(state.context)}</>;
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/** Shows the error screen in place of a widget whose set-up or build throws. */
+class WidgetErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  override render() {
+    if (this.state.error !== null) return <ErrorScreen error={this.state.error} />;
+    return this.props.children;
+  }
+}
+
+/** Shows a widget: makes its state, keeps it while mounted, ends it on unmount. */
+export function WidgetHost({ widget }: { widget: StatefulWidget }) {
+  return (
+    <WidgetErrorBoundary>
+      <StateHost widget={widget} />
+    </WidgetErrorBoundary>
+  );
+}
