@@ -1,0 +1,5 @@
+// The Android app's entry (index.html): the app on the Capacitor plugins.
+import { main } from './main';
+import { createCapacitorPlatform } from './platform/capacitor/platform';
+
+main(createCapacitorPlatform());

@@ -1,0 +1,317 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../types';
+import { createAdService, type AdsPlugin } from './ads';
+import type { BoxWatcher } from './bannerOverlay';
+import { fakeListeners, settle } from './fakeListeners';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
+const viewport = 800;
+
+/**
+ * The ads plugin as the Android one behaves: one prepared interstitial, and a
+ * banner view whose removal is reported by a 0 by 0 size event after the call
+ * has returned.
+ */
+function fakeAdMob() {
+  const events = fakeListeners();
+  const prepares: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const calls: string[] = [];
+  const plugin = {
+    addListener: events.addListener,
+    initialize: vi.fn(async () => {}),
+    prepareInterstitial: vi.fn(
+      (options: { adId: string }) =>
+        new Promise((resolve, reject) =>
+          prepares.push({ resolve: () => resolve({ adUnitId: options.adId }), reject }),
+        ),
+    ),
+    showInterstitial: vi.fn(async () => {}),
+    showBanner: vi.fn(async (options: { margin?: number }) => void calls.push(`show ${options.margin}`)),
+    hideBanner: vi.fn(async () => void calls.push('hide')),
+    resumeBanner: vi.fn(async () => void calls.push('resume')),
+    removeBanner: vi.fn(async () => {
+      calls.push('remove');
+      setTimeout(() => events.emit('bannerAdSizeChanged', { width: 0, height: 0 }));
+    }),
+  };
+  return { plugin, events, prepares, calls };
+}
+
+/** Boxes whose visibility a test switches, at a given distance above the window's bottom. */
+function fakeBoxes() {
+  const watchers = new Map<HTMLElement, (visible: boolean) => void>();
+  let onResize = () => {};
+  const watcher: BoxWatcher = {
+    watchVisibility(box, onChange) {
+      watchers.set(box, onChange);
+      return () => watchers.delete(box);
+    },
+    watchResize: (callback) => void (onResize = callback),
+    viewportHeight: () => viewport,
+  };
+  const box = (lift: number) => {
+    const element = document.createElement('div');
+    element.getBoundingClientRect = () => new DOMRect(0, viewport - lift - 50, 320, 50);
+    return element;
+  };
+  const setVisible = (element: HTMLElement, visible: boolean) => watchers.get(element)?.(visible);
+  return { watcher, box, setVisible, watched: () => watchers.size, resize: () => onResize() };
+}
+
+async function startedService() {
+  const admob = fakeAdMob();
+  const boxes = fakeBoxes();
+  const ads = createAdService(admob.plugin as unknown as AdsPlugin, boxes.watcher);
+  await ads.start();
+  return { ...admob, boxes, ads };
+}
+
+/** An interstitial slot's callbacks, recording what reaches them. */
+function slot(name: string, log: string[]) {
+  let ad: InterstitialAd | null = null;
+  const load: InterstitialLoadCallbacks = {
+    onLoaded: (loaded) => {
+      ad = loaded;
+      log.push(`${name} loaded`);
+    },
+    onFailedToLoad: (error) => log.push(`${name} failed to load: ${error.message}`),
+  };
+  const fullScreen: FullScreenCallbacks = {
+    onDismissed: (shown) => log.push(`${name} dismissed${shown === ad ? '' : ' (other ad)'}`),
+    onFailedToShow: (shown, error) => log.push(`${name} failed to show${shown === ad ? '' : ' (other ad)'}: ${error.message}`),
+  };
+  return {
+    load,
+    show() {
+      ad!.setFullScreenCallbacks(fullScreen);
+      ad!.show();
+    },
+    get ad() {
+      return ad!;
+    },
+  };
+}
+
+describe('interstitials over the plugin’s one prepared ad', () => {
+  it('waits for the start before preparing, and reports load outcomes', async () => {
+    const admob = fakeAdMob();
+    let initialized = () => {};
+    admob.plugin.initialize.mockImplementation(() => new Promise<void>((resolve) => (initialized = resolve)));
+    const ads = createAdService(admob.plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+    const log: string[] = [];
+    const start = ads.start();
+    ads.loadInterstitial(unit, {}, slot('home', log).load);
+    ads.loadInterstitial(unit, {}, slot('page', log).load);
+    await settle();
+    expect(admob.plugin.prepareInterstitial).not.toHaveBeenCalled();
+
+    initialized();
+    await start;
+    await settle();
+    expect(admob.plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: unit });
+    admob.prepares[0].resolve();
+    admob.prepares[1].reject(new Error('No fill'));
+    await settle();
+    expect(log).toEqual(['home loaded', 'page failed to load: No fill']);
+  });
+
+  it('maps two slots’ handles onto the one native ad', async () => {
+    const { plugin, events, prepares, ads } = await startedService();
+    const log: string[] = [];
+    const home = slot('home', log);
+    const page = slot('page', log);
+    ads.loadInterstitial(unit, {}, home.load);
+    ads.loadInterstitial(unit, {}, page.load);
+    await settle();
+    prepares.forEach((prepare) => prepare.resolve());
+    await settle();
+    expect(home.ad).not.toBe(page.ad);
+
+    // The home's show uses the prepared native ad; its events go to the home alone.
+    home.show();
+    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+    events.emit('interstitialAdDismissed');
+    // The page's handle has nothing left to show: a failed show, later, not inside show().
+    page.show();
+    expect(log).toEqual(['home loaded', 'page loaded', 'home dismissed']);
+    await settle();
+    expect(log.at(-1)).toBe('page failed to show: No interstitial is prepared');
+    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+
+    // A new load prepares again; the page's next handle shows it, and a failure goes to the page.
+    ads.loadInterstitial(unit, {}, page.load);
+    await settle();
+    prepares[2].resolve();
+    await settle();
+    page.show();
+    events.emit('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown' });
+    expect(log.slice(-2)).toEqual(['page loaded', 'page failed to show: The ad has already been shown']);
+    expect(plugin.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a rejected show as a failed show', async () => {
+    const { plugin, prepares, ads } = await startedService();
+    plugin.showInterstitial.mockRejectedValueOnce(new Error('No Interstitial can be shown.'));
+    const log: string[] = [];
+    const home = slot('home', log);
+    ads.loadInterstitial(unit, {}, home.load);
+    await settle();
+    prepares[0].resolve();
+    await settle();
+    home.show();
+    await settle();
+    expect(log).toEqual(['home loaded', 'home failed to show: No Interstitial can be shown.']);
+  });
+
+  it('a disposed ad neither shows nor hears of its show', async () => {
+    const { plugin, events, prepares, ads } = await startedService();
+    const log: string[] = [];
+    const home = slot('home', log);
+    ads.loadInterstitial(unit, {}, home.load);
+    await settle();
+    prepares[0].resolve();
+    await settle();
+    home.show();
+    home.ad.dispose();
+    events.emit('interstitialAdDismissed');
+    home.ad.show();
+    home.ad.dispose();
+    await settle();
+    expect(log).toEqual(['home loaded']);
+    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('banners over the plugin’s one native overlay', () => {
+  function listener(log: string[], name: string): BannerListener {
+    return {
+      onLoaded: () => log.push(`${name} loaded`),
+      onFailedToLoad: (_ad, error) => log.push(`${name} failed: ${error.message}`),
+    };
+  }
+
+  /** Makes and loads a banner, as a page's set-up does, and lets the native view load. */
+  async function loadedBanner(service: Awaited<ReturnType<typeof startedService>>, log: string[], name: string) {
+    const banner = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, name));
+    banner.load();
+    await settle();
+    service.events.emit('bannerAdLoaded');
+    await settle();
+    return banner;
+  }
+
+  it('loads the standard banner at the bottom and reports the outcome to its listener', async () => {
+    const service = await startedService();
+    const log: string[] = [];
+    await loadedBanner(service, log, 'guide');
+    expect(service.plugin.showBanner).toHaveBeenCalledWith({
+      adId: bannerUnit,
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    });
+    expect(log).toEqual(['guide loaded']);
+    // Loaded, but no box holds it yet: the overlay waits out of sight.
+    expect(service.calls).toEqual(['show 0', 'hide']);
+
+    const failing = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'tips'));
+    failing.load();
+    await settle();
+    service.events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await settle();
+    expect(log).toEqual(['guide loaded', 'tips failed: No fill']);
+  });
+
+  it('places the overlay over the visible box, hides it while covered and removes it with the box', async () => {
+    const service = await startedService();
+    const { boxes, calls, ads } = service;
+    const banner = await loadedBanner(service, [], 'guide');
+    calls.length = 0;
+
+    // Above a 56 pixel tab bar: a new view at that margin, once the old one is gone.
+    const box = boxes.box(56);
+    const view = ads.attachBannerView(banner, box);
+    boxes.setVisible(box, true);
+    await settle();
+    await settle();
+    expect(calls).toEqual(['remove', 'show 56']);
+    service.events.emit('bannerAdLoaded');
+    await settle();
+
+    boxes.setVisible(box, false);
+    await settle();
+    boxes.setVisible(box, true);
+    await settle();
+    expect(calls.slice(2)).toEqual(['hide', 'resume']);
+
+    // A rotation moves the box: the overlay follows at the new margin.
+    box.getBoundingClientRect = () => new DOMRect(0, viewport - 48 - 50, 320, 50);
+    boxes.resize();
+    await settle();
+    await settle();
+    expect(calls.slice(4)).toEqual(['remove', 'show 48']);
+    service.events.emit('bannerAdLoaded');
+    await settle();
+
+    view.detach();
+    await settle();
+    await settle();
+    expect(calls.slice(6)).toEqual(['remove']);
+    expect(boxes.watched()).toBe(0);
+  });
+
+  it('serves the page on top, and the page beneath again when the top one ends', async () => {
+    const service = await startedService();
+    const { boxes, calls, ads, events } = service;
+    const log: string[] = [];
+    // The guide tab's banner sits above the tab bar, at the margin of the last placement.
+    const guide = await loadedBanner(service, log, 'guide');
+    const guideBox = boxes.box(56);
+    ads.attachBannerView(guide, guideBox);
+    boxes.setVisible(guideBox, true);
+    await settle();
+    await settle();
+    events.emit('bannerAdLoaded');
+    await settle();
+    calls.length = 0;
+
+    // A stand-alone page is pushed: the guide's box goes out of sight, the new banner reloads the view.
+    boxes.setVisible(guideBox, false);
+    const games = await loadedBanner(service, log, 'games');
+    expect(log).toEqual(['guide loaded', 'games loaded']);
+    const gamesBox = boxes.box(0);
+    const gamesView = ads.attachBannerView(games, gamesBox);
+    boxes.setVisible(gamesBox, true);
+    await settle();
+    await settle();
+    events.emit('bannerAdLoaded');
+    await settle();
+    expect(calls).toEqual(['hide', 'show 56', 'remove', 'show 0']);
+    calls.length = 0;
+
+    // The pushed page ends; the guide is visible again and gets a view at its own margin.
+    gamesView.detach();
+    games.dispose();
+    boxes.setVisible(guideBox, true);
+    await settle();
+    await settle();
+    expect(calls).toEqual(['remove', 'show 56']);
+    expect(log).toEqual(['guide loaded', 'games loaded']);
+  });
+
+  it('a disposed banner hears nothing of its load', async () => {
+    const service = await startedService();
+    const log: string[] = [];
+    const banner = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'tips'));
+    banner.load();
+    await settle();
+    banner.dispose();
+    banner.dispose();
+    service.events.emit('bannerAdLoaded');
+    await settle();
+    await settle();
+    expect(log).toEqual([]);
+    expect(service.calls).toEqual(['show 0', 'remove']);
+  });
+});
