@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import { createSimulatedDevice } from '../platform/simulated/device';
+import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
+import { NavigatorState } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigatorView';
+import { AppServicesContext } from '../toolkit/widget';
+import { AdHelper } from '../ads';
+import { MyApp } from '../main';
+
+/** A bare screen stack on a simulated phone, for toolkit tests. */
+export function renderStack() {
+  const device = createSimulatedDevice(defaultOptions, document.body);
+  let lastRouteBacks = 0;
+  const navigator = new NavigatorState(() => lastRouteBacks++);
+  const view = render(
+    <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesContext.Provider>,
+    { onCaughtError: () => {} },
+  );
+  return { navigator, view, device, lastRouteBacks: () => lastRouteBacks };
+}
+
+/** The whole app on a simulated phone whose ads settle on the next task. */
+export function renderApp(options: Partial<DeviceOptions> = {}) {
+  const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, ...options }, document.body);
+  AdHelper.useIdentity(device.platform.identity);
+  void device.platform.ads.start();
+  const view = render(<MyApp platform={device.platform} />, { onCaughtError: () => {} });
+  const journal = device.controls.journal;
+  return {
+    device,
+    view,
+    simulator: device.controls,
+    journal,
+    /** Journal entries of one type. */
+    entries: <T extends string>(type: T) => journal.filter((e) => e.type === type),
+  };
+}

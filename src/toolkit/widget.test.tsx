@@ -1,0 +1,81 @@
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { State, StatefulWidget, WidgetHost, AppServicesContext } from './widget';
+import { renderStack } from '../test/stack';
+import { PageRoute } from './navigator';
+
+const events: string[] = [];
+let nextId = 0;
+
+class Probe extends StatefulWidget {
+  constructor(readonly failSetUp = false, readonly readsSize = false) {
+    super();
+  }
+  createState() {
+    return new ProbeState();
+  }
+}
+class ProbeState extends State<Probe> {
+  readonly id = ++nextId;
+  builds = 0;
+  override initState() {
+    events.push(`init ${this.id}`);
+    if (this.widget.failSetUp) throw new Error('Unsupported platform');
+  }
+  override dispose() {
+    events.push(`dispose ${this.id}`);
+  }
+  build() {
+    this.builds++;
+    const height = this.widget.readsSize ? this.context.mediaQuery.size.height : 'n/a';
+    return <p>{`state ${this.id} height ${height} builds ${this.builds}`}</p>;
+  }
+}
+
+describe('widget host', () => {
+  it('pairs every set-up with an end under Strict Mode and keeps one live state', () => {
+    const { navigator, device } = renderStack();
+    events.length = 0;
+    const view = render(
+      <StrictMode>
+        <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
+          <WidgetHost widget={new Probe()} />
+        </AppServicesContext.Provider>
+      </StrictMode>,
+    );
+    const inits = events.filter((e) => e.startsWith('init')).length;
+    const disposals = events.filter((e) => e.startsWith('dispose')).length;
+    expect(inits - disposals).toBe(1);
+    const live = events.filter((e) => e.startsWith('init')).pop()!.split(' ')[1];
+    expect(screen.getByText(new RegExp(`^state ${live} `))).toBeInTheDocument();
+    view.unmount();
+    expect(events.filter((e) => e === `init ${live}`)).toHaveLength(1);
+    expect(events.at(-1)).toBe(`dispose ${live}`);
+  });
+
+  it('shows the error screen in place of a state whose set-up throws, and ends that state', () => {
+    const { navigator } = renderStack();
+    events.length = 0;
+    act(() => void navigator.push(new PageRoute(() => new Probe(true))));
+    expect(screen.getByRole('alert')).toHaveTextContent('Unsupported platform');
+    expect(events).toEqual([expect.stringMatching(/^init/), expect.stringMatching(/^dispose/)]);
+  });
+
+  it('rebuilds on resize only the states that read the screen size', () => {
+    const { navigator } = renderStack();
+    act(() => void navigator.push(new PageRoute(() => new Probe(false, true))));
+    act(() => void navigator.push(new PageRoute(() => new Probe(false, false))));
+    const reader = screen.getByText(/height 768/);
+    const other = screen.getByText(/height n\/a/);
+    const otherText = other.textContent;
+    act(() => {
+      window.innerHeight = 500;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(reader).toHaveTextContent('height 500');
+    expect(other.textContent).toBe(otherText);
+    window.innerHeight = 768;
+    act(() => void window.dispatchEvent(new Event('resize')));
+  });
+});
