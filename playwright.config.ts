@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+// @ts-expect-error plain ES module without type declarations
+import { findChromium } from './scripts/chromium.mjs';
+
+const port = 4173;
+const executablePath: string | null = findChromium();
+if (!executablePath) {
+  // Fail loudly: a run without a browser must not look like a pass.
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+// Browser journeys against the built device page (dist/), served on loopback.
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(8, cpus().length - 1)),
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: `node tests/e2e/serve-dist.mjs dist ${port}`,
+    url: `http://127.0.0.1:${port}/device.html`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,56 @@
+import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from './simulator';
+import { findPhone, type PhoneSize } from './phones';
+
+/**
+ * What the preview starts the device with. It lives in the preview's own
+ * address, so a reload or a shared link brings back the same set-up.
+ */
+export interface StartSettings {
+  os: OperatingSystem;
+  network: NetworkStatus;
+  ads: AdsMode;
+  show: ShowMode;
+  adDelay: number;
+  phone: PhoneSize;
+  landscape: boolean;
+}
+
+const oneOf = <T extends string>(value: string | null, allowed: readonly T[], fallback: T): T =>
+  allowed.includes(value as T) ? (value as T) : fallback;
+
+export function readStartSettings(query: URLSearchParams): StartSettings {
+  const delay = Number(query.get('adDelay'));
+  return {
+    os: oneOf(query.get('os'), ['android', 'ios', 'web'], 'android'),
+    network: oneOf(query.get('network'), ['wifi', 'mobile', 'none'], 'wifi'),
+    ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
+    show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
+    adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    phone: findPhone(query.get('phone')),
+    landscape: query.get('landscape') === '1',
+  };
+}
+
+/** The preview's own query: everything, including the phone and its turn. */
+export function previewQuery(settings: StartSettings): URLSearchParams {
+  const query = deviceQuery(settings);
+  query.set('show', settings.show);
+  query.set('phone', settings.phone.id);
+  if (settings.landscape) query.set('landscape', '1');
+  return query;
+}
+
+/** The query of device.html: only the parameters the device itself reads. */
+export function deviceQuery(settings: StartSettings): URLSearchParams {
+  return new URLSearchParams({
+    os: settings.os,
+    network: settings.network,
+    ads: settings.ads,
+    adDelay: String(settings.adDelay),
+  });
+}
+
+export function screenSize(settings: StartSettings): { width: number; height: number } {
+  const { width, height } = settings.phone;
+  return settings.landscape ? { width: height, height: width } : { width, height };
+}

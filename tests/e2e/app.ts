@@ -1,0 +1,76 @@
+/**
+ * What a person sees of the app, as locators: the start screen, the tab bar,
+ * the title bars, the dialogs and the side menu.
+ */
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
+import type { AdsMode, NetworkStatus } from '../../preview/simulator';
+
+export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
+
+/** The tab labels, in bar order, with the title of the page behind each. */
+export const tabs = [
+  { label: 'Guide', title: 'Guide Of Zorvia 2' },
+  { label: 'Play', title: 'Play Games & Enjoy...' },
+  { label: 'Quiz', title: 'Try New Quizzes...' },
+  { label: 'Tips', title: 'Zorvia 2 Tips...' },
+] as const;
+
+export type TabLabel = (typeof tabs)[number]['label'];
+
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+export const tab = (page: Page, label: TabLabel) => tabBar(page).getByRole('button', { name: label, exact: true });
+
+export const title = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+export const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
+/** The title bar's quiz button (the tab bar has a "Quiz" entry of its own). */
+export const quizButton = (page: Page) =>
+  page.getByRole('button', { name: 'Quiz', exact: true }).and(page.locator(':not(nav *)'));
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu', exact: true });
+
+/** A modal alert dialog, named by its title. */
+export const dialog = (page: Page, heading: string) => page.getByRole('alertdialog', { name: heading });
+export const exitQuestion = (page: Page) => dialog(page, 'Are you sure?');
+export const offlineDialog = (page: Page) => dialog(page, 'No Internet Connection');
+
+/** A tappable picture: the button that shows the picture at `src`. */
+export const pictureButton = (page: Page, src: string) =>
+  page.getByRole('button').filter({ has: page.locator(`img[src="${src}"]`) });
+
+/** Presses "Start" and waits for the tabbed home's first tab. */
+export async function enterHome(page: Page): Promise<void> {
+  await startButton(page).click();
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+}
+
+/** Taps outside the dialog, on its barrier. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(8, 8);
+}
+
+/**
+ * Opens the app and goes into the tabbed home before the start screen's
+ * interstitial can arrive, so no ad covers the home; later ads load in
+ * `adDelay` ms. Returns the journal mark taken just before "Start".
+ */
+export async function openHome(
+  page: Page,
+  start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode } = {},
+) {
+  await openDevice(page, { adDelay: 600_000, network: start.network ?? 'wifi' });
+  await setAdDelay(page, start.adDelay ?? 50);
+  if (start.ads) await setAds(page, start.ads);
+  const before = await mark(page);
+  await enterHome(page);
+  return before;
+}
+
+/** Taps a tab and closes the home's interstitial if the tap showed one. */
+export async function showTab(page: Page, label: TabLabel): Promise<void> {
+  await tab(page, label).click();
+  if (await interstitial(page).count()) await closeAd(page);
+  const { title: pageTitle } = tabs.find((t) => t.label === label)!;
+  await expect(title(page, pageTitle)).toBeVisible();
+}

@@ -1,0 +1,132 @@
+/**
+ * Helpers for driving the simulated device: opening it with a start state,
+ * its keys and switches, and reading its journal of outward calls.
+ */
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import type { AdsMode, JournalEntry, NetworkStatus, OperatingSystem, ShowMode } from '../../preview/simulator';
+
+export type { JournalEntry };
+
+/** The entries of one type, with that type's fields. */
+export type EntryOf<T extends JournalEntry['type']> = JournalEntry & { type: T };
+
+export interface StartState {
+  os?: OperatingSystem;
+  network?: NetworkStatus;
+  ads?: AdsMode;
+  /** Time from an ad load request to its outcome, in milliseconds. */
+  adDelay?: number;
+}
+
+/** Opens the app on the device; ads arrive fast unless the test says otherwise. */
+export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
+  const query = new URLSearchParams({ adDelay: '50' });
+  for (const [key, value] of Object.entries(start)) query.set(key, String(value));
+  await page.goto(`device.html?${query}`);
+  await page.waitForFunction(() => window.simulator !== undefined);
+}
+
+/** Presses the system back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.simulator!.back());
+}
+
+export async function setNetwork(page: Page, status: NetworkStatus): Promise<void> {
+  await page.evaluate((s) => window.simulator!.setNetwork(s), status);
+}
+
+export async function setAds(page: Page, mode: AdsMode): Promise<void> {
+  await page.evaluate((m) => window.simulator!.setAds(m), mode);
+}
+
+export async function setAdDelay(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => window.simulator!.setAdDelay(delay), ms);
+}
+
+export async function setShow(page: Page, mode: ShowMode): Promise<void> {
+  await page.evaluate((m) => window.simulator!.setShow(m), mode);
+}
+
+/* ------------------------------------------------------------ journal */
+
+export async function journal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => structuredClone([...window.simulator!.journal]));
+}
+
+/** The journal from entry `from` on: what happened since a mark. */
+export async function journalSince(page: Page, from: number): Promise<JournalEntry[]> {
+  return (await journal(page)).slice(from);
+}
+
+/** A mark in the journal: pass it to `journalSince`. */
+export async function mark(page: Page): Promise<number> {
+  return (await journal(page)).length;
+}
+
+export const links = (entries: JournalEntry[]) =>
+  entries.flatMap((entry) => (entry.type === 'link' ? [entry.url] : []));
+
+export const ofType = <T extends JournalEntry['type']>(entries: JournalEntry[], type: T) =>
+  entries.filter((entry): entry is EntryOf<T> => entry.type === type);
+
+/** Waits until no ad load since `from` is outstanding: each has reported loaded or failed. */
+export async function adsSettled(page: Page, from = 0): Promise<void> {
+  await expect
+    .poll(async () => {
+      const entries = await journalSince(page, from);
+      const outcomes = new Set(
+        entries.flatMap((e) => (e.type === 'ad-loaded' || e.type === 'ad-failed' ? [e.ad] : [])),
+      );
+      return ofType(entries, 'ad-load').filter((load) => !outcomes.has(load.ad)).length;
+    }, { message: 'ad loads still outstanding' })
+    .toBe(0);
+}
+
+/** Waits for the journal, from `from` on, to hold an entry of `type` that passes `match`; returns it. */
+export async function waitForEntry<T extends JournalEntry['type']>(
+  page: Page,
+  type: T,
+  { from = 0, match = () => true }: { from?: number; match?: (entry: EntryOf<T>) => boolean } = {},
+): Promise<EntryOf<T>> {
+  let found: EntryOf<T> | undefined;
+  await expect
+    .poll(async () => {
+      found = ofType(await journalSince(page, from), type).find(match);
+      return found !== undefined;
+    }, { message: `a journal entry "${type}"` })
+    .toBe(true);
+  return found!;
+}
+
+/* ------------------------------------------------------------ ads on screen */
+
+export const interstitial = (page: Page) => page.locator('[data-ad="interstitial"]');
+export const banner = (page: Page) => page.locator('[data-ad="banner"]');
+
+/** Closes the showing interstitial with its own close button. */
+export async function closeAd(page: Page): Promise<void> {
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+}
+
+/* ------------------------------------------------------------ screenshots */
+
+/** Saves what the screen shows under test-results/screens/, for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+}
+
+/** The two entries that follow the dismissal of interstitial `ad`, if any. */
+export function afterDismissal(entries: JournalEntry[], ad: number): JournalEntry[] {
+  const at = entries.findIndex((e) => e.type === 'ad-dismissed' && e.ad === ad);
+  return at < 0 ? [] : entries.slice(at + 1, at + 3);
+}
+
+/** The interstitial a page loaded: the load requested right after its banner's, the last in `entries`. */
+export function pageInterstitial(entries: JournalEntry[]): number | undefined {
+  const loads = ofType(entries, 'ad-load');
+  const banner = loads.map((e) => e.format).lastIndexOf('banner');
+  const next = loads[banner + 1];
+  return banner >= 0 && next?.format === 'interstitial' ? next.ad : undefined;
+}
