@@ -6,7 +6,7 @@ const resolver = 'https://dns.test/dns-query';
 
 /** A resolver answering each record type with its JSON body (or an HTTP status). */
 function fakeResolver(answers: Record<'A' | 'AAAA', object | number>) {
-  return vi.fn(async (input: RequestInfo | URL) => {
+  return vi.fn(async (input: RequestInfo | URL, _init?: RequestInit) => {
     const type = new URL(String(input)).searchParams.get('type') as 'A' | 'AAAA';
     const answer = answers[type];
     return typeof answer === 'number'
