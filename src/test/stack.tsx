@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createSimulatedDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
 import { NavigatorState } from '../toolkit/navigator';
@@ -36,4 +36,16 @@ export function renderApp(options: Partial<DeviceOptions> = {}) {
     /** Journal entries of one type. */
     entries: <T extends string>(type: T) => journal.filter((e) => e.type === type),
   };
+}
+
+/** Lets pending timers (ads settling on the next task, look-ups) run. */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Taps an element, inside act. */
+export function tap(element: Element): void {
+  act(() => (element as HTMLElement).click());
 }

@@ -96,7 +96,8 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
   }
 
   private removeOverlay(): void {
-    this.overlay?.remove();
+    if (!this.overlay) return;
+    this.overlay.remove();
     this.overlay = null;
     this.onShowing(null);
   }
