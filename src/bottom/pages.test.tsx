@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { renderApp, settle, tap } from '../test/stack';
+import type { DeviceOptions } from '../platform/simulated/options';
+import type { LookupMode } from '../platform/simulated/device';
+import type { NetworkStatus } from '../platform/types';
+import {
+  aboutPageLink,
+  gameTiles,
+  gamesPortalLandingLink,
+  guideArticles,
+  makerContactLink,
+  makerSiteLink,
+  quizPortalLink,
+  quizPortalStartLink,
+  secondQuizPortalLink,
+  shareMessage,
+  storeListingLink,
+  tipsArticleLink,
+} from '../settings';
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const heading = (name: string) => screen.queryByRole('heading', { name });
+const tabEntry = (name: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name });
+const titleBar = (name: string) => within(screen.getByRole('banner')).getByRole('button', { name });
+
+/** Opens the tabbed home, lets its ads load and shows `tabLabel`. */
+async function openTab(tabLabel: string, options: Partial<DeviceOptions> = {}) {
+  const app = renderApp(options);
+  tap(button('Start'));
+  await settle();
+  if (tabLabel !== 'Guide') {
+    tap(tabEntry(tabLabel));
+    act(() => app.simulator.dismissAd());
+    await settle();
+  }
+  return app;
+}
+
+/** The journal entries written by `action`. */
+function during(journal: { type: string }[], action: () => void) {
+  const from = journal.length;
+  action();
+  return journal.slice(from);
+}
+
+describe('page frame', () => {
+  it.each(['Guide', 'Play', 'Quiz', 'Tips'])('on %s: the share button hands over the exact text and shows no ad', async (tab) => {
+    const { journal } = await openTab(tab);
+    const written = during(journal, () => tap(titleBar('Share')));
+    expect(written).toEqual([{ type: 'share', text: shareMessage }]);
+    expect(shareMessage).toMatch(/family\.\n\nhttps:\/\/[^\s]+\/store\/apps\/details\?id=[\w.]+$/);
+  });
+
+  it('the quiz button shows the page interstitial, then opens the quiz portal', async () => {
+    const { journal } = await openTab('Tips');
+    const written = during(journal, () => tap(titleBar('Quiz')));
+    expect(written.map((e) => e.type)).toEqual(['ad-show', 'link']);
+    expect(written[1]).toEqual({ type: 'link', url: quizPortalLink });
+  });
+
+  it('reserves no room for the banner until it has loaded, then shows 320 by 50', async () => {
+    renderApp({ adDelay: 100 });
+    tap(button('Start'));
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    await settle(150);
+    const box = screen.getByTestId('banner-box');
+    expect(box).toHaveStyle({ width: '320px', height: '50px' });
+    expect(box.querySelector('[data-ad="banner"]')).not.toBeNull();
+  });
+
+  it('a failed banner stays away and is disposed of once', async () => {
+    const { entries } = await openTab('Guide', { ads: 'fail' });
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    const banner = entries('ad-load').find((e) => 'format' in e && e.format === 'banner')!;
+    expect(entries('ad-dispose').filter((e) => 'ad' in e && e.ad === (banner as { ad: number }).ad)).toHaveLength(1);
+  });
+});
+
+describe('Guide page', () => {
+  it('shows four cards a quarter of the screen plus 50 high, each opening its article after the ad', async () => {
+    const { journal } = await openTab('Guide');
+    const cards = guideArticles.map((a) => button(a.caption));
+    expect(cards.map((c) => c.textContent)).toEqual(guideArticles.map((a) => a.caption));
+    for (const card of cards) expect(card).toHaveStyle({ height: `${window.innerHeight / 4 + 50}px` });
+    const written = during(journal, () => tap(cards[3]!));
+    expect(written.map((e) => e.type)).toEqual(['ad-show', 'link']);
+    expect(written[1]).toEqual({ type: 'link', url: guideArticles[3]!.link });
+  });
+
+  it.each<[LookupMode, boolean]>([
+    ['ok', false],
+    ['fail', true],
+    ['fail-at-once', true],
+    ['empty', true],
+    ['no-bytes', true],
+  ])('a look-up that ends %s opens the no-connection dialog: %s', async (mode, opens) => {
+    const app = renderApp();
+    app.simulator.setLookup(mode);
+    tap(button('Start'));
+    await settle();
+    const dialogs = screen.queryAllByRole('alertdialog', { name: 'No Internet Connection' });
+    expect(dialogs).toHaveLength(opens ? 1 : 0);
+    if (opens) {
+      expect(dialogs[0]).toHaveTextContent('Please turn on internet connection to continue.');
+      tap(within(dialogs[0]!).getByRole('button', { name: 'Ok' }));
+      expect(app.entries('close')).toHaveLength(1);
+    }
+  });
+
+  it('shows nothing for a look-up that ends after the page state has ended', async () => {
+    const app = renderApp({ network: 'none' });
+    tap(button('Start'));
+    tap(tabEntry('Play'));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each<[string, NetworkStatus[], boolean]>([
+    ['first event none', ['none'], false],
+    ['first event Wi-Fi', ['wifi'], false],
+    ['none then Wi-Fi', ['none', 'wifi'], true],
+    ['none then mobile data', ['none', 'mobile'], true],
+    ['none then none', ['none', 'none'], false],
+    ['Wi-Fi then mobile data', ['wifi', 'mobile'], false],
+  ])('status events: %s', async (_name, statuses, replaces) => {
+    const app = renderApp({ network: statuses[0] });
+    app.simulator.setLookup('ok');
+    tap(button('Start'));
+    await settle(); // the first event: the status at subscription
+    act(() => statuses.slice(1).forEach((s) => app.simulator.setNetwork(s)));
+    await settle(0);
+    // A fresh Guide screen stands alone, without the tab bar.
+    expect(screen.queryByRole('navigation', { name: 'Tabs' }) === null).toBe(replaces);
+    expect(heading('Guide Of Zorvia 2')).toBeVisible();
+  });
+
+  it('replaces the open no-connection dialog when the network returns, leaving the home beneath', async () => {
+    const app = renderApp({ network: 'none' });
+    tap(button('Start'));
+    await settle();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    act(() => app.simulator.setNetwork('wifi'));
+    await settle(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // Back from the fresh Guide screen returns to the home, where the old Guide page lives on.
+    await act(async () => app.simulator.back());
+    expect(screen.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  });
+});
+
+describe('Games page', () => {
+  it('lays out 22 tiles in the table order, two to a row from the left, then the portal card', async () => {
+    const { journal } = await openTab('Play');
+    const tiles = gameTiles.map((_, i) => button(`Game ${i + 1}`));
+    for (const tile of tiles) expect(tile).toHaveStyle({ width: '162px', height: '170px' });
+    const pictures = tiles.map((t) => t.querySelector('img')!.getAttribute('src'));
+    expect(pictures).toEqual(gameTiles.map((t) => t.picture));
+    expect(pictures[1]).toMatch(/\/city%2Bcricket\.png$/);
+    expect(tiles[0]!.parentElement).toBe(tiles[1]!.parentElement);
+    expect(tiles[0]!.parentElement).toHaveStyle({ width: '379px' });
+
+    for (const [index, url] of [
+      [0, gameTiles[0]!.link],
+      [21, gameTiles[21]!.link],
+    ] as const) {
+      expect(during(journal, () => tap(tiles[index]!)).at(-1)).toEqual({ type: 'link', url });
+    }
+    const card = button('More games on the games portal');
+    expect(card).toHaveStyle({ height: `${window.innerHeight / 4 + 50}px` });
+    expect(during(journal, () => tap(card)).at(-1)).toEqual({ type: 'link', url: gamesPortalLandingLink });
+    expect(gameTiles[0]!.link).toMatch(/\/g\/B1jZWUoXUIe\?id=/);
+    expect(gamesPortalLandingLink).toMatch(/^https:\/\/[^/]+\/\?id=/);
+  });
+});
+
+describe('Quiz page', () => {
+  it('shows two cards half the screen plus 50 high, opening the two quiz portals', async () => {
+    const { journal } = await openTab('Quiz');
+    const cards = [button('Open the quiz portal'), button('Get started with quizzes')];
+    for (const card of cards) expect(card).toHaveStyle({ height: `${window.innerHeight / 2 + 50}px` });
+    expect(during(journal, () => tap(cards[0]!)).at(-1)).toEqual({ type: 'link', url: secondQuizPortalLink });
+    expect(during(journal, () => tap(cards[1]!)).at(-1)).toEqual({ type: 'link', url: quizPortalStartLink });
+    expect(secondQuizPortalLink).toMatch(/^http:\/\/[^/]+$/);
+    expect(quizPortalStartLink).toMatch(/^https:\/\/[^/]+\/get-started\?id=/);
+  });
+});
+
+describe('Tips page', () => {
+  it('opens the tips article after the ad, and releases its banner, then its interstitial, when left', async () => {
+    const { journal } = await openTab('Tips');
+    const tips = button('Tips & Tricks');
+    expect(tips).toHaveStyle({ width: '330px', height: '65px' });
+    expect(during(journal, () => tap(tips)).at(-1)).toEqual({ type: 'link', url: tipsArticleLink });
+    // The page's own ads: its banner, and the interstitial requested right after it.
+    const adLoads = journal.filter((e) => e.type === 'ad-load') as { ad: number; format: string }[];
+    const bannerAt = adLoads.map((l) => l.format).lastIndexOf('banner');
+    const loads = adLoads.slice(bannerAt, bannerAt + 2);
+    expect(loads.map((l) => l.format)).toEqual(['banner', 'interstitial']);
+    const written = during(journal, () => tap(tabEntry('Guide')));
+    const disposals = written.filter((e) => e.type === 'ad-dispose').map((e) => (e as { ad: number }).ad);
+    expect(disposals).toEqual([loads[0]!.ad, loads[1]!.ad]);
+  });
+});
+
+describe('side menu', () => {
+  async function openMenu(tab = 'Guide') {
+    const app = await openTab(tab);
+    tap(titleBar('Open menu'));
+    await screen.findByText('My Jabberly Zorvia 2');
+    return app;
+  }
+
+  it('lists its entries in order and opens the four links without an ad', async () => {
+    const { journal } = await openMenu();
+    const menu = screen.getByRole('navigation', { name: 'Menu' });
+    expect(within(menu).getAllByRole('button').map((b) => b.textContent!.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+      'Home',
+      'Play Games',
+      'Collect Coins',
+      'More Games',
+      'Rate Us',
+      'About Us',
+      'Contact Us',
+    ]);
+    const links: [string, string][] = [
+      ['More Games', makerSiteLink],
+      ['Rate Us', storeListingLink],
+      ['About Us', aboutPageLink],
+      ['Contact Us', makerContactLink],
+    ];
+    for (const [label, url] of links) {
+      expect(during(journal, () => tap(within(menu).getByRole('button', { name: label })))).toEqual([{ type: 'link', url }]);
+    }
+  });
+
+  it.each([
+    ['Play Games', 'Play Games & Enjoy...'],
+    ['Collect Coins', 'Try New Quizzes...'],
+  ])('%s pushes a page without the tab bar; back shows the page below with its menu open', async (label, title) => {
+    const { simulator, journal } = await openMenu();
+    const written = during(journal, () => tap(screen.getByRole('button', { name: label })));
+    expect(written.some((e) => e.type === 'ad-show')).toBe(false);
+    expect(heading(title)).toBeVisible();
+    expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
+    await act(async () => simulator.back());
+    expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+
+  it('Home pushes a second tabbed home on the Guide tab, whose back key asks before leaving', async () => {
+    const { simulator } = await openMenu('Quiz');
+    tap(screen.getByRole('button', { name: 'Home' }));
+    expect(heading('Guide Of Zorvia 2')).toBeVisible();
+    await act(async () => simulator.back());
+    expect(screen.getByRole('alertdialog', { name: 'Are you sure?' })).toBeInTheDocument();
+  });
+});
