@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

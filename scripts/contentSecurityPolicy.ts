@@ -1,0 +1,58 @@
+/**
+ * The pages' Content Security Policy, built from the app's settings: only the
+ * app's own scripts, fonts and styles (MUI injects style tags, hence inline
+ * styles), pictures from the app and the picture host, and connections to the
+ * app and the DNS resolver the Android host look-up asks.
+ *
+ * The pages carry `<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%">`;
+ * `contentSecurityPolicyPlugin` fills it in at build and on the dev server.
+ */
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { dnsResolver, imageHost } from '../src/settings';
+
+const placeholder = '%CONTENT_SECURITY_POLICY%';
+
+/** The policy; `scriptHashes` allows given inline scripts (the dev server's own). */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'img-src': ["'self'", 'data:', new URL(imageHost).origin],
+    'connect-src': ["'self'", new URL(dnsResolver).origin],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The sha256 source of each inline script in `html`. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1]!)
+    .filter((body) => body.length > 0)
+    .map((body) => `sha256-${createHash('sha256').update(body).digest('base64')}`);
+}
+
+/**
+ * Fills the policy into the app's pages (the device preview has none). Runs last, so that on the dev server the
+ * inline scripts Vite's plugins put in (the hot-reload preamble) are allowed
+ * by their hashes; a build has none.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(placeholder)) return html;
+        return html.replace(placeholder, contentSecurityPolicy(inlineScriptHashes(html)));
+      },
+    },
+  };
+}
