@@ -96,7 +96,7 @@ export interface LinkOpener {
 }
 
 export interface ShareSheet {
-  /** Hands a plain text to the share sheet; rejects when cancelled or unsupported. */
+  /** Hands a plain text to the share sheet. May reject (cancelled, unsupported); callers drop the outcome. */
   share(text: string): Promise<void>;
 }
 
