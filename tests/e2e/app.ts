@@ -22,13 +22,24 @@ export type TabLabel = (typeof tabs)[number]['label'];
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 export const tab = (page: Page, label: TabLabel) => tabBar(page).getByRole('button', { name: label, exact: true });
 
-export const title = (page: Page, text: string) => page.getByText(text, { exact: true });
+/** The title bar's title of the screen on top. */
+export const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 export const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
 /** The title bar's quiz button (the tab bar has a "Quiz" entry of its own). */
 export const quizButton = (page: Page) =>
   page.getByRole('button', { name: 'Quiz', exact: true }).and(page.locator(':not(nav *)'));
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu', exact: true });
+
+/** The side menu of the page on top, and one of its entries. */
+export const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+export const menuEntry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
+
+/** Opens the side menu from the title bar. */
+export async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+}
 
 /** A modal alert dialog, named by its title. */
 export const dialog = (page: Page, heading: string) => page.getByRole('alertdialog', { name: heading });
@@ -39,10 +50,10 @@ export const offlineDialog = (page: Page) => dialog(page, 'No Internet Connectio
 export const pictureButton = (page: Page, src: string) =>
   page.getByRole('button').filter({ has: page.locator(`img[src="${src}"]`) });
 
-/** Presses "Start" and waits for the tabbed home's first tab. */
+/** Presses "Start" and waits for the tabbed home's Guide page, or the dialog over it when offline. */
 export async function enterHome(page: Page): Promise<void> {
   await startButton(page).click();
-  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  await expect(title(page, 'Guide Of Zorvia 2').or(offlineDialog(page))).toBeVisible();
 }
 
 /** Taps outside the dialog, on its barrier. */

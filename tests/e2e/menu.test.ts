@@ -1,0 +1,93 @@
+import { test, expect } from './fixtures';
+import {
+  exitQuestion,
+  menu,
+  menuEntry,
+  openHome,
+  openMenu,
+  tab,
+  tabBar,
+  title,
+} from './app';
+import { adsSettled, journalSince, links, mark, ofType, pressBack, screenshot } from './device';
+import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from '../../src/settings';
+
+const entries = ['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us'];
+
+test.describe('side menu', () => {
+  test('shows its header and its seven entries in order', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await expect(page.getByText(menuTitle, { exact: true })).toBeVisible();
+    // Each entry reads as its icon, then its label.
+    await expect(menu(page).getByRole('button')).toHaveText(entries.map((label) => new RegExp(`^\\W*${label}$`)));
+    await screenshot(page, 'side-menu');
+  });
+
+  const pushed = [
+    { entry: 'Play Games', pageTitle: 'Play Games & Enjoy...', shot: 'games-screen' },
+    { entry: 'Collect Coins', pageTitle: 'Try New Quizzes...', shot: 'quiz-screen' },
+  ];
+  for (const { entry, pageTitle, shot } of pushed) {
+    test(`"${entry}" pushes that page without the tab bar; back returns to the menu`, async ({ page }) => {
+      const start = await openHome(page);
+      await adsSettled(page, start);
+      await openMenu(page);
+      const before = await mark(page);
+      await menuEntry(page, entry).click();
+      await expect(title(page, pageTitle)).toBeVisible();
+      await expect(tabBar(page)).toHaveCount(0);
+      await adsSettled(page, before);
+      await screenshot(page, shot);
+      const since = await journalSince(page, before);
+      expect(ofType(since, 'ad-show'), 'the menu shows no ad').toEqual([]);
+      // The pushed page is a fresh state with slots of its own.
+      expect(ofType(since, 'ad-load').map((e) => e.format)).toEqual(['banner', 'interstitial']);
+
+      await pressBack(page);
+      await expect(title(page, pageTitle)).toHaveCount(0);
+      // The tabbed home beneath, with its menu still open over the Guide page.
+      await expect(menu(page)).toBeVisible();
+      await expect(tab(page, 'Guide')).toHaveAttribute('aria-current', 'page');
+    });
+  }
+
+  test('"Home" pushes a second tabbed home whose back key asks before leaving', async ({ page }) => {
+    const start = await openHome(page);
+    await adsSettled(page, start);
+    await openMenu(page);
+    const before = await mark(page);
+    await menuEntry(page, 'Home').click();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expect(tab(page, 'Guide')).toHaveAttribute('aria-current', 'page');
+    expect(ofType(await journalSince(page, before), 'ad-show')).toEqual([]);
+
+    await pressBack(page);
+    await expect(exitQuestion(page)).toBeVisible();
+    await exitQuestion(page).getByRole('button', { name: 'No', exact: true }).click();
+    // Still the second home: the first, with its menu open, stays beneath.
+    await expect(tabBar(page)).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+  });
+
+  const linkEntries = [
+    { entry: 'More Games', link: makerSiteLink },
+    { entry: 'Rate Us', link: storeListingLink },
+    { entry: 'About Us', link: aboutPageLink },
+    { entry: 'Contact Us', link: makerContactLink },
+  ];
+  test('link entries open their links, show no ad and leave the menu open', async ({ page }) => {
+    const start = await openHome(page);
+    await adsSettled(page, start);
+    await openMenu(page);
+    for (const { entry, link } of linkEntries) {
+      const before = await mark(page);
+      await menuEntry(page, entry).click();
+      const since = await journalSince(page, before);
+      expect(links(since), entry).toEqual([link]);
+      expect(ofType(since, 'ad-show'), entry).toEqual([]);
+      await expect(menu(page)).toBeVisible();
+    }
+  });
+});

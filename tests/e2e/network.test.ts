@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import {
+  enterHome,
+  menu,
+  menuEntry,
+  offlineDialog,
+  openHome,
+  openMenu,
+  startButton,
+  tab,
+  tabBar,
+  tapOutside,
+  title,
+} from './app';
+import {
+  journal,
+  journalSince,
+  mark,
+  ofType,
+  pressBack,
+  screenshot,
+  setNetwork,
+  waitForEntry,
+} from './device';
+import { connectionCheckHost } from '../../src/settings';
+
+/** Waits until the Guide page's status handler has had the stream's first event. */
+async function subscribed(page: Page, from = 0): Promise<void> {
+  await waitForEntry(page, 'subscribe', { from });
+  await page.waitForTimeout(50);
+}
+
+const guideScreenAlone = async (page: Page) => {
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+};
+
+test.describe('offline start', () => {
+  test('the Guide page looks up the check host and asks to turn on the internet; "Ok" closes the app', async ({ page }) => {
+    await openHome(page, { network: 'none' });
+    await expect(offlineDialog(page)).toBeVisible();
+    await expect(offlineDialog(page)).toContainText('Please turn on internet connection to continue.');
+    await expect(offlineDialog(page).getByRole('button')).toHaveText(['Ok']);
+    expect(ofType(await journal(page), 'lookup')).toEqual([{ type: 'lookup', host: connectionCheckHost }]);
+    await screenshot(page, 'no-connection-dialog');
+
+    const before = await mark(page);
+    await offlineDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(0);
+    expect((await journalSince(page, before)).filter((e) => e.type === 'close' || e.type === 'exit')).toEqual([
+      { type: 'close' },
+    ]);
+  });
+
+  for (const [how, dismiss] of [
+    ['a tap outside', tapOutside],
+    ['the back key', pressBack],
+  ] as const) {
+    test(`${how} closes the dialog alone and leaves the Guide page`, async ({ page }) => {
+      await openHome(page, { network: 'none' });
+      await expect(offlineDialog(page)).toBeVisible();
+      await dismiss(page);
+      await expect(offlineDialog(page)).toHaveCount(0);
+      await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+      expect((await journal(page)).filter((e) => e.type === 'close' || e.type === 'exit')).toEqual([]);
+    });
+  }
+
+  test('coming back to the Guide tab while offline checks again and asks again', async ({ page }) => {
+    await openHome(page, { network: 'none', ads: 'fail' });
+    await expect(offlineDialog(page)).toBeVisible();
+    await pressBack(page);
+    await tab(page, 'Tips').click();
+    await tab(page, 'Guide').click();
+    await expect(offlineDialog(page)).toBeVisible();
+    expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
+  });
+});
+
+test.describe('the network coming back', () => {
+  test('with the dialog open, a Guide screen replaces the dialog above the tabbed home', async ({ page }) => {
+    await openHome(page, { network: 'none' });
+    await expect(offlineDialog(page)).toBeVisible();
+    await setNetwork(page, 'wifi');
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await guideScreenAlone(page);
+    await screenshot(page, 'guide-screen-after-outage');
+
+    await pressBack(page);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  });
+
+  test('on the Guide tab, the tabbed home itself is replaced; back then leads to the start screen', async ({ page }) => {
+    const start = await openHome(page, { network: 'wifi' });
+    await subscribed(page, start);
+    await setNetwork(page, 'none');
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+    await setNetwork(page, 'mobile');
+    await guideScreenAlone(page);
+
+    await pressBack(page);
+    await expect(startButton(page)).toBeVisible();
+    await enterHome(page);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('while a pushed screen covers the tabbed home, that screen is replaced', async ({ page }) => {
+    const start = await openHome(page, { network: 'wifi' });
+    await subscribed(page, start);
+    await openMenu(page);
+    await menuEntry(page, 'Play Games').click();
+    await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
+    await setNetwork(page, 'none');
+    await setNetwork(page, 'wifi');
+    await guideScreenAlone(page);
+    await expect(title(page, 'Play Games & Enjoy...')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(menu(page)).toBeVisible();
+    await expect(tab(page, 'Guide')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('changes without an outage between them leave the screens as they are', async ({ page }) => {
+    const start = await openHome(page, { network: 'wifi' });
+    await subscribed(page, start);
+    const before = await mark(page);
+    for (const status of ['mobile', 'wifi', 'mobile'] as const) await setNetwork(page, status);
+    await page.waitForTimeout(200);
+    await expect(tabBar(page)).toBeVisible();
+    expect(ofType(await journalSince(page, before), 'ad-load'), 'no fresh Guide page').toEqual([]);
+  });
+});
