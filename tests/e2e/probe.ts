@@ -1,0 +1,203 @@
+/**
+ * Robustness checks shared by the fault, monkey and memory tests: a watch for
+ * unhandled rejections and policy violations, and an in-page probe that reads
+ * the journal incrementally and checks the app's invariants against what is
+ * mounted on screen.
+ */
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { imageHost } from '../../src/settings';
+
+declare global {
+  interface Window {
+    /** Unhandled rejections and policy violations seen by the page. */
+    __faults?: string[];
+    __probe?: Probe;
+  }
+}
+
+/** What the probe knows of the actions taken, for the bounds of the screen stack. */
+export interface ActionCounts {
+  /** Taps on controls that push a screen ("Start" and the menu's three screens). */
+  pushes: number;
+  /** Presses of the back key. */
+  backs: number;
+}
+
+export interface Probe {
+  /** Reads the journal entries written since the last check; returns what broke. */
+  check(actions: ActionCounts): string[];
+  /** Interstitial shows with no dismissal or failure yet. */
+  unansweredShows(): number[];
+  /** Balances for the memory test: live subscriptions and live ads against the mounted screens. */
+  balance(): { subscriptions: number; guides: number; heldAds: number; slots: number };
+}
+
+/**
+ * Records unhandled rejections and policy violations in `window.__faults`
+ * from the first script on. Call before the device is opened.
+ */
+export async function watchFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const faults: string[] = (window.__faults = []);
+    window.addEventListener('unhandledrejection', (event) => faults.push(`unhandled rejection: ${String(event.reason)}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      faults.push(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+/** Lets the console errors of failing network pictures pass, and only those. */
+export function allowPictureFailures(console: { allowError(pattern: RegExp): void }): void {
+  // Chromium names no address in the message, so the route decides which requests fail.
+  console.allowError(/console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/);
+}
+
+/** Every network picture fails: Chromium's load errors, as a dead host gives them. */
+export async function failPictures(page: Page): Promise<void> {
+  await page.route(`${imageHost}/**`, (route) => route.abort('failed'));
+}
+
+/** Every network picture hangs: its request never gets an answer. */
+export async function hangPictures(page: Page): Promise<void> {
+  await page.route(`${imageHost}/**`, () => {});
+}
+
+/** Installs the probe in the page; again after every reload. */
+export async function installProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Entry = (typeof window.simulator & {})['journal'][number];
+    const sim = window.simulator!;
+    let read = 0;
+    let ended = false;
+    const formats = new Map<number, 'interstitial' | 'banner'>();
+    const loaded = new Set<number>();
+    const disposed = new Set<number>();
+    const shows = new Map<number, boolean>(); // ad -> answered
+    const failuresInRow = new Map<number, number>(); // interstitial -> failed loads before it in its slot
+    let subscriptions = 0;
+    let lookups = 0;
+    let previous: Entry | undefined;
+
+    function readJournal(problems: string[]): void {
+      const journal = sim.journal;
+      for (; read < journal.length; read++) {
+        const e = journal[read]!;
+        const at = `journal[${read}] ${JSON.stringify(e)}`;
+        if (ended) problems.push(`${at}: written after the app ended`);
+        switch (e.type) {
+          case 'ad-load': {
+            formats.set(e.ad, e.format);
+            // A load right after a failed interstitial is that slot's retry.
+            const retryOf = previous?.type === 'ad-failed' && formats.get(previous.ad) === 'interstitial' ? previous.ad : null;
+            const inRow = retryOf === null ? 0 : failuresInRow.get(retryOf)! + 1;
+            if (e.format === 'interstitial') failuresInRow.set(e.ad, inRow);
+            if (inRow > 3) problems.push(`${at}: a fifth load after four failures in a row`);
+            break;
+          }
+          case 'ad-loaded':
+            loaded.add(e.ad);
+            break;
+          case 'ad-show':
+            if (disposed.has(e.ad)) problems.push(`${at}: shown after its dispose`);
+            if (!loaded.has(e.ad)) problems.push(`${at}: shown without having loaded`);
+            if (shows.has(e.ad)) problems.push(`${at}: shown twice`);
+            if ([...shows.values()].includes(false)) problems.push(`${at}: shown while another is up`);
+            shows.set(e.ad, false);
+            break;
+          case 'ad-dismissed':
+          case 'ad-show-failed':
+            if (shows.get(e.ad) !== false) problems.push(`${at}: answers no show`);
+            shows.set(e.ad, true);
+            break;
+          case 'ad-dispose':
+            if (disposed.has(e.ad)) problems.push(`${at}: disposed twice`);
+            disposed.add(e.ad);
+            break;
+          case 'subscribe':
+            subscriptions++;
+            break;
+          case 'unsubscribe':
+            subscriptions--;
+            break;
+          case 'lookup':
+            lookups++;
+            break;
+          case 'exit':
+          case 'close':
+            ended = true;
+            break;
+        }
+        previous = e;
+      }
+    }
+
+    /** The mounted screens: ad slots, banner owners and Guide states, read from the stack's layers. */
+    function mounted() {
+      const pages = [...document.querySelectorAll('.navigator > .route[data-route="page"]')];
+      let slots = 0;
+      let bannerOwners = 0;
+      let guides = 0;
+      for (const route of pages) {
+        const titled = route.querySelector('h1') !== null;
+        const home = route.querySelector('nav[aria-label="Tabs"]') !== null;
+        // The tabbed home owns a slot and shows a page that owns another; a page, one; the start screen, one.
+        slots += home ? 2 : 1;
+        if (titled) bannerOwners++;
+        if (route.querySelector('h1')?.textContent === 'Guide Of Zorvia 2') guides++;
+      }
+      const dialogs = document.querySelectorAll('.navigator > .route[data-route="dialog"]').length;
+      return { pages: pages.length, dialogs, slots, bannerOwners, guides };
+    }
+
+    const held = (format: 'interstitial' | 'banner') =>
+      [...loaded].filter((ad) => formats.get(ad) === format && !disposed.has(ad));
+
+    window.__probe = {
+      check({ pushes, backs }) {
+        const problems: string[] = [];
+        readJournal(problems);
+        const root = document.getElementById('root');
+        if (ended) {
+          if (root) problems.push('the app ended but is still on the page');
+          return problems;
+        }
+        if (!root?.querySelector('.navigator > .route')) problems.push('the app is gone without exit or close');
+        if (document.querySelector('[role="alert"]')) problems.push('an error screen is showing');
+        const screen = mounted();
+        if (screen.pages > 1 + pushes) problems.push(`${screen.pages} pages on the stack after ${pushes} pushes`);
+        if (screen.dialogs > backs + lookups) problems.push(`${screen.dialogs} dialogs after ${backs} backs and ${lookups} look-ups`);
+        const interstitials = held('interstitial');
+        if (interstitials.length > screen.slots) {
+          problems.push(`${interstitials.length} interstitials held (${interstitials}) by ${screen.slots} live slots`);
+        }
+        const banners = held('banner');
+        if (banners.length > screen.bannerOwners) problems.push(`${banners.length} banners held by ${screen.bannerOwners} live pages`);
+        if (document.querySelectorAll('[data-ad="banner"]').length > banners.length) problems.push('a released banner is on screen');
+        if (subscriptions !== screen.guides) {
+          problems.push(`${subscriptions} status subscriptions for ${screen.guides} live Guide pages`);
+        }
+        const up = [...shows].filter(([, answered]) => !answered).length;
+        if (up !== document.querySelectorAll('[data-ad="interstitial"]').length) {
+          problems.push(`${up} unanswered shows but ${document.querySelectorAll('[data-ad="interstitial"]').length} ads on screen`);
+        }
+        return problems;
+      },
+      unansweredShows: () => [...shows].filter(([, answered]) => !answered).map(([ad]) => ad),
+      balance() {
+        readJournal([]);
+        const screen = mounted();
+        return { subscriptions, guides: screen.guides, heldAds: held('interstitial').length + held('banner').length, slots: screen.slots + screen.bannerOwners };
+      },
+    };
+  });
+}
+
+/** Runs the probe's checks and the fault watch; the test fails on anything found. */
+export async function expectHealthy(page: Page, actions: ActionCounts): Promise<void> {
+  const { problems, faults } = await page.evaluate(
+    (counts) => ({ problems: window.__probe!.check(counts), faults: window.__faults ?? [] }),
+    actions,
+  );
+  expect([...problems, ...faults], 'invariants of the running app').toEqual([]);
+}

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openHome, pictureButton, showTab, type TabLabel } from './app';
+import { screenshot } from './device';
+import { assets, gameTiles, guideArticles } from '../../src/settings';
+
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+
+async function size(locator: ReturnType<Page['getByRole']>) {
+  const box = await locator.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  return box!;
+}
+
+/** Cards whose height follows the screen's height: h = H / divisor + 50. */
+const cards: { tab: TabLabel; name: string; find: (page: Page) => ReturnType<Page['getByRole']>; divisor: number }[] = [
+  {
+    tab: 'Guide',
+    name: 'guide card',
+    find: (page) => page.getByRole('button', { name: guideArticles[0].caption, exact: true }),
+    divisor: 4,
+  },
+  { tab: 'Play', name: 'games portal card', find: (page) => pictureButton(page, assets.gamesPortalCard), divisor: 4 },
+  { tab: 'Quiz', name: 'quiz card', find: (page) => pictureButton(page, assets.upperQuizCard), divisor: 2 },
+];
+
+test.describe('sizes that follow the screen', () => {
+  for (const card of cards) {
+    test(`turning the phone changes the ${card.name} height to H / ${card.divisor} + 50`, async ({ page }) => {
+      await openHome(page, { ads: 'fail' });
+      if (card.tab !== 'Guide') await showTab(page, card.tab);
+      for (const screen of [portrait, landscape, portrait]) {
+        await page.setViewportSize(screen);
+        await card.find(page).scrollIntoViewIfNeeded();
+        await expect
+          .poll(async () => (await size(card.find(page))).height, `${screen.width} × ${screen.height}`)
+          .toBeCloseTo(screen.height / card.divisor + 50, 1);
+        expect((await size(card.find(page))).width).toBeCloseTo(screen.width, 0);
+      }
+    });
+  }
+
+  test('game tiles keep their 162 by 170 size on any screen', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    await showTab(page, 'Play');
+    for (const screen of [portrait, landscape, { width: 320, height: 568 }]) {
+      await page.setViewportSize(screen);
+      for (const tile of [gameTiles[0], gameTiles[gameTiles.length - 1]]) {
+        const box = await size(pictureButton(page, tile.picture));
+        expect({ width: box.width, height: box.height }).toEqual({ width: 162, height: 170 });
+      }
+    }
+    const first = await size(pictureButton(page, gameTiles[0].picture));
+    const second = await size(pictureButton(page, gameTiles[1].picture));
+    // Rows start 20 from the left edge and keep 15 between the tiles, even past a narrow screen's edge.
+    expect([first.x, second.x - (first.x + first.width)]).toEqual([20, 15]);
+  });
+
+  test('the tips button stays 330 by 65 and centred when the phone turns', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    await showTab(page, 'Tips');
+    const button = page.getByRole('button', { name: 'Tips & Tricks', exact: true });
+    for (const screen of [portrait, landscape]) {
+      await page.setViewportSize(screen);
+      const body = await size(page.getByRole('main'));
+      await expect.poll(async () => (await size(button)).x).toBeCloseTo(body.x + (body.width - 330) / 2, 0);
+      const box = await size(button);
+      expect({ width: box.width, height: box.height }).toEqual({ width: 330, height: 65 });
+      expect(box.y + box.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
+      if (screen === landscape) await screenshot(page, 'tips-landscape');
+    }
+  });
+});
