@@ -4,6 +4,7 @@ import { renderApp, settle, tap } from '../test/stack';
 import type { DeviceOptions } from '../platform/simulated/options';
 import type { LookupMode } from '../platform/simulated/device';
 import type { NetworkStatus } from '../platform/types';
+import type { JournalEntry } from '../platform/simulated/journal';
 import {
   aboutPageLink,
   gameTiles,
@@ -38,7 +39,7 @@ async function openTab(tabLabel: string, options: Partial<DeviceOptions> = {}) {
 }
 
 /** The journal entries written by `action`. */
-function during(journal: { type: string }[], action: () => void) {
+function during(journal: JournalEntry[], action: () => void): JournalEntry[] {
   const from = journal.length;
   action();
   return journal.slice(from);
@@ -72,8 +73,8 @@ describe('page frame', () => {
   it('a failed banner stays away and is disposed of once', async () => {
     const { entries } = await openTab('Guide', { ads: 'fail' });
     expect(screen.queryByTestId('banner-box')).toBeNull();
-    const banner = entries('ad-load').find((e) => 'format' in e && e.format === 'banner')!;
-    expect(entries('ad-dispose').filter((e) => 'ad' in e && e.ad === (banner as { ad: number }).ad)).toHaveLength(1);
+    const banner = entries('ad-load').find((e) => e.format === 'banner')!;
+    expect(entries('ad-dispose').filter((e) => e.ad === banner.ad)).toHaveLength(1);
   });
 });
 
@@ -109,7 +110,7 @@ describe('Guide page', () => {
   });
 
   it('shows nothing for a look-up that ends after the page state has ended', async () => {
-    const app = renderApp({ network: 'none' });
+    renderApp({ network: 'none' });
     tap(button('Start'));
     tap(tabEntry('Play'));
     await settle();
@@ -193,12 +194,12 @@ describe('Tips page', () => {
     expect(tips).toHaveStyle({ width: '330px', height: '65px' });
     expect(during(journal, () => tap(tips)).at(-1)).toEqual({ type: 'link', url: tipsArticleLink });
     // The page's own ads: its banner, and the interstitial requested right after it.
-    const adLoads = journal.filter((e) => e.type === 'ad-load') as { ad: number; format: string }[];
+    const adLoads = journal.filter((e) => e.type === 'ad-load');
     const bannerAt = adLoads.map((l) => l.format).lastIndexOf('banner');
     const loads = adLoads.slice(bannerAt, bannerAt + 2);
     expect(loads.map((l) => l.format)).toEqual(['banner', 'interstitial']);
     const written = during(journal, () => tap(tabEntry('Guide')));
-    const disposals = written.filter((e) => e.type === 'ad-dispose').map((e) => (e as { ad: number }).ad);
+    const disposals = written.flatMap((e) => (e.type === 'ad-dispose' ? [e.ad] : []));
     expect(disposals).toEqual([loads[0]!.ad, loads[1]!.ad]);
   });
 });

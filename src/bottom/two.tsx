@@ -79,7 +79,16 @@ function GameTile({
       onClick={onTap}
       aria-label={`Game ${number}`}
       focusRipple
-      sx={{ flex: 'none', width: tile.width, height: tile.height, marginLeft: `${marginLeft}px`, background: '#fff', overflow: 'hidden' }}
+      sx={{
+        flex: 'none',
+        width: tile.width,
+        height: tile.height,
+        marginLeft: `${marginLeft}px`,
+        background: '#fff',
+        overflow: 'hidden',
+        // A faint edge keeps the white box visible while its picture is missing.
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
+      }}
     >
       {!failed && (
         <img

@@ -5,6 +5,7 @@ import { NavigatorState } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import { AdHelper } from '../ads';
+import type { JournalEntry } from '../platform/simulated/journal';
 import { MyApp } from '../main';
 
 /** A bare screen stack on a simulated phone, for toolkit tests. */
@@ -34,7 +35,8 @@ export function renderApp(options: Partial<DeviceOptions> = {}) {
     simulator: device.controls,
     journal,
     /** Journal entries of one type. */
-    entries: <T extends string>(type: T) => journal.filter((e) => e.type === type),
+    entries: <T extends JournalEntry['type']>(type: T) =>
+      journal.filter((e): e is JournalEntry & { type: T } => e.type === type),
   };
 }
 

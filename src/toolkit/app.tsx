@@ -11,8 +11,12 @@ import { NavigatorView } from './navigatorView';
 import { AppServicesContext, type StatefulWidget } from './widget';
 
 // One light theme whatever the system's colour scheme; the page background
-// is the toolkit's default light grey, pages that want white set it.
-const theme = createTheme({ palette: { mode: 'light', background: { default: '#fafafa' } } });
+// is the toolkit's default light grey, pages that want white set it. Button
+// labels show as written.
+const theme = createTheme({
+  palette: { mode: 'light', background: { default: '#fafafa' } },
+  typography: { button: { textTransform: 'none' } },
+});
 
 export interface MaterialAppProps {
   platform: Platform;
