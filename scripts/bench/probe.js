@@ -1,0 +1,66 @@
+// Injected into every measured page before its own scripts: watches for the
+// "Start" button to be painted and hit-testable, times the app's event
+// handlers (React listens on #root), and times taps to the next painted frame.
+(() => {
+  const afterPaint = (resolve) => {
+    // A message posted from a frame callback arrives once that frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const whenPainted = (ready) =>
+    new Promise((resolve) => {
+      const check = () => (ready() ? afterPaint(resolve) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  const tappable = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === element;
+  };
+  const startButton = () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Start');
+
+  // Milliseconds after navigation start at which "Start" was first painted and tappable.
+  window.__startPainted = whenPainted(() => tappable(startButton()));
+
+  // Time spent inside the app's own listeners, summed per tap.
+  let handlerMs = 0;
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (this instanceof HTMLElement && this.id === 'root' && typeof listener === 'function') {
+      const timed = function (event) {
+        const begin = performance.now();
+        try {
+          return listener.call(this, event);
+        } finally {
+          handlerMs += performance.now() - begin;
+        }
+      };
+      return add.call(this, type, timed, options);
+    }
+    return add.call(this, type, listener, options);
+  };
+
+  /**
+   * Arms the next tap: resolves with the time from its pointerdown to the
+   * frame painted after its click, to the first frame in which `title` (an
+   * h1 text other than the one now shown) is painted, and the handler time.
+   */
+  window.__armTap = (waitForNewTitle) => {
+    const heading = () => document.querySelector('h1')?.textContent ?? null;
+    const before = heading();
+    return new Promise((resolve) => {
+      add.call(window, 'pointerdown', (down) => {
+        const start = down.timeStamp;
+        handlerMs = 0;
+        add.call(window, 'click', () => {
+          const handler = handlerMs;
+          const frame = whenPainted(() => true);
+          const page = waitForNewTitle ? whenPainted(() => heading() !== null && heading() !== before) : frame;
+          Promise.all([frame, page]).then(([f, p]) => resolve({ frame: f - start, page: p - start, handler, title: heading() }));
+        }, { once: true });
+      }, { once: true, capture: true });
+    });
+  };
+})();
