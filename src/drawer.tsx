@@ -61,9 +61,11 @@ export class _adrawerState extends State<adrawer> {
             backgroundColor: pinkSwatch[200],
           }}
         >
-          <span style={{ color: '#fff', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{menuTitle}</span>
+          <span data-accent style={{ color: '#fff', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+            {menuTitle}
+          </span>
         </div>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {menuEntries.map((entry, index) =>
             entry === 'divider' ? (
               <Divider key={`divider-${index}`} sx={{ borderBottomWidth: 2 }} />

@@ -23,6 +23,7 @@ export class _TipsState extends PageState<Tips> {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button
             variant="outlined"
+            data-accent
             onClick={() => this.showAdThenOpen(context, tipsArticleLink)}
             sx={{
               flex: 'none',

@@ -164,7 +164,7 @@ function PageFrame({
         onClose={() => setMenuOpen(false)}
         disablePortal
         ModalProps={{ container: () => layer.current }}
-        slotProps={{ paper: { sx: { width: 304 } } }}
+        slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Side menu' } }}
       >
         <Suspense fallback={null}>
           <SideMenu />
