@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
+import './icon.css';
 
 /** The icon font's two styles, by weight. */
 export type IconStyle = 'solid' | 'regular';
