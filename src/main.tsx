@@ -10,8 +10,16 @@ import { MaterialApp } from './toolkit/app';
 import { PageRoute } from './toolkit/navigator';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
 import { pinkSwatch } from './bottom/swatch';
-import { VantelHome } from './home';
 import { assets } from './settings';
+
+// The tabbed home and its pages are not needed to paint the start screen:
+// they load beside it, and are in place long before "Start" can be tapped.
+const homeModule = import('./home');
+let loadedHome: typeof import('./home') | null = null;
+/** Settles once the home is in place and "Start" pushes it at once. */
+export const homeLoaded: Promise<void> = homeModule.then((module) => {
+  loadedHome = module;
+});
 
 /**
  * Starts the app on `platform` inside `container`: makes the platform known,
@@ -57,6 +65,7 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
       >
         <Button
           variant="outlined"
+          data-accent
           onClick={() => this.onStart(context)}
           sx={{
             position: 'absolute',
@@ -84,6 +93,9 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
 
   private onStart(context: BuildContext): void {
     this._showInterstitialAd();
-    context.navigator.push(new PageRoute(() => new VantelHome()));
+    const pushHome = ({ VantelHome }: typeof import('./home')) =>
+      context.navigator.push(new PageRoute(() => new VantelHome()));
+    if (loadedHome) pushHome(loadedHome);
+    else void homeModule.then(pushHome);
   }
 }

@@ -1,7 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { consoleErrorsExpected, resetConsoleExpectations } from './console';
+
+// The home loads beside the start screen; in the app it is in place long
+// before a person can tap "Start", so the tests start once it is. (Tests in
+// the node environment render nothing.)
+beforeAll(async () => {
+  if (typeof document !== 'undefined') await (await import('../main')).homeLoaded;
+});
 
 // Any console error or unhandled rejection fails a test unless the test says
 // it expects one (see ./console.ts).
