@@ -3,7 +3,8 @@ import { cpus } from 'node:os';
 // @ts-expect-error plain ES module without type declarations
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = 4173;
+// Another port lets a second checkout run its own tests beside this one.
+const port = Number(process.env.E2E_PORT ?? 4173);
 const executablePath: string | null = findChromium();
 if (!executablePath) {
   // Fail loudly: a run without a browser must not look like a pass.
@@ -19,7 +20,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -12,7 +12,8 @@ export interface ConsoleWatch {
 
 /** Pictures from outside hosts are answered here with a labelled placeholder. */
 function placeholderPicture(url: string): string {
-  const name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+  // The file name as requested, percent-encoding included.
+  const name = new URL(url).pathname.split('/').pop() ?? '';
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
     '<rect width="200" height="200" fill="#b3e5fc"/>' +

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openHome, quizButton, shareButton, showTab, tab, tabs, title } from './app';
+import { openHome, quizButton, shareButton, showTab, tabs, title } from './app';
 import {
   adsSettled,
   banner,
@@ -55,20 +55,24 @@ test.describe('title bar', () => {
 
 test.describe('banner', () => {
   test('appears at the foot only once loaded; before that the body reaches the tab bar', async ({ page }) => {
-    await openHome(page, { adDelay: 1_500 });
-    const foot = async () => (await tab(page, 'Guide').boundingBox())!.y;
-    /** The bottom edge of the page's scrolling body. */
-    const bodyBottom = () =>
-      page.getByRole('main').evaluate((body) => body.getBoundingClientRect().bottom);
+    await openHome(page, { adDelay: 3_000 });
+    /** In one look: whether a banner shows, where the body ends and where the tab bar begins. */
+    const look = () =>
+      page.evaluate(() => ({
+        banner: document.querySelector('[data-ad="banner"]')?.getBoundingClientRect().toJSON() as DOMRect | undefined,
+        bodyBottom: document.querySelector('main')!.getBoundingClientRect().bottom,
+        foot: document.querySelector('nav[aria-label="Tabs"]')!.getBoundingClientRect().top,
+      }));
 
-    await expect(banner(page)).toHaveCount(0);
-    expect(await bodyBottom()).toBeCloseTo(await foot(), 0);
+    const before = await look();
+    expect(before.banner).toBeUndefined();
+    expect(before.bodyBottom).toBeCloseTo(before.foot, 0);
 
     await expect(banner(page)).toBeVisible();
-    const box = (await banner(page).boundingBox())!;
-    expect({ width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
-    expect(box.y + box.height).toBeCloseTo(await foot(), 0);
-    expect(await bodyBottom()).toBeCloseTo(box.y, 0);
+    const after = await look();
+    expect({ width: after.banner!.width, height: after.banner!.height }).toEqual({ width: 320, height: 50 });
+    expect(after.banner!.bottom).toBeCloseTo(after.foot, 0);
+    expect(after.bodyBottom).toBeCloseTo(after.banner!.top, 0);
   });
 
   test('that fails is disposed of once, not asked for again, and leaves the foot empty', async ({ page }) => {

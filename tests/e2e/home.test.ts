@@ -105,6 +105,7 @@ test.describe('exit question', () => {
     await pressBack(page);
     const before = await mark(page);
     await exitQuestion(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText('The app ended with exit code 0.')).toBeVisible();
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(0);
     expect((await journalSince(page, before)).filter((e) => e.type === 'exit' || e.type === 'close')).toEqual([
       { type: 'exit', code: 0 },

@@ -47,6 +47,7 @@ test.describe('offline start', () => {
 
     const before = await mark(page);
     await offlineDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('The app was closed.')).toBeVisible();
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(0);
     expect((await journalSince(page, before)).filter((e) => e.type === 'close' || e.type === 'exit')).toEqual([
       { type: 'close' },
