@@ -19,7 +19,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'font-src': ["'self'"],
+    // Small fonts are built into the styles as data: addresses.
+    'font-src': ["'self'", 'data:'],
     'img-src': ["'self'", 'data:', new URL(imageHost).origin],
     'connect-src': ["'self'", new URL(dnsResolver).origin],
     'object-src': ["'none'"],
