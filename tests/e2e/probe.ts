@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import type { JournalEntry } from './device';
 import { imageHost } from '../../src/settings';
 
 declare global {
@@ -13,6 +14,8 @@ declare global {
     /** Unhandled rejections and policy violations seen by the page. */
     __faults?: string[];
     __probe?: Probe;
+    /** For each journal entry, the synchronous run that wrote it. */
+    __ticks?: number[];
   }
 }
 
@@ -34,17 +37,49 @@ export interface Probe {
 }
 
 /**
- * Records unhandled rejections and policy violations in `window.__faults`
- * from the first script on. Call before the device is opened.
+ * From the first script on: records unhandled rejections and policy
+ * violations in `window.__faults`, and notes for every journal entry the
+ * synchronous run that wrote it (`window.__ticks`), so a retry can be told
+ * from a load that merely comes next. Call before the device is opened.
  */
-export async function watchFaults(page: Page): Promise<void> {
+export async function watchPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const faults: string[] = (window.__faults = []);
     window.addEventListener('unhandledrejection', (event) => faults.push(`unhandled rejection: ${String(event.reason)}`));
     document.addEventListener('securitypolicyviolation', (event) =>
       faults.push(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
     );
+    const ticks: number[] = (window.__ticks = []);
+    let tick = 0;
+    let scheduled = false;
+    let controls: typeof window.simulator;
+    Object.defineProperty(window, 'simulator', {
+      configurable: true,
+      get: () => controls,
+      set(value: NonNullable<typeof window.simulator>) {
+        controls = value;
+        const push = value.journal.push;
+        value.journal.push = function (...entries) {
+          for (const _ of entries) ticks.push(tick);
+          if (!scheduled) {
+            scheduled = true;
+            queueMicrotask(() => {
+              tick++;
+              scheduled = false;
+            });
+          }
+          return push.apply(this, entries);
+        };
+      },
+    });
   });
+}
+
+/** The journal, each entry with the number of the synchronous run that wrote it. */
+export async function tickedJournal(page: Page): Promise<(JournalEntry & { tick: number })[]> {
+  return page.evaluate(() =>
+    window.simulator!.journal.map((entry, i) => ({ ...structuredClone(entry), tick: window.__ticks![i]! })),
+  );
 }
 
 /** Lets the console errors of failing network pictures pass, and only those. */
@@ -66,7 +101,7 @@ export async function hangPictures(page: Page): Promise<void> {
 /** Installs the probe in the page; again after every reload. */
 export async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
-    type Entry = (typeof window.simulator & {})['journal'][number];
+    type Entry = NonNullable<typeof window.simulator>['journal'][number];
     const sim = window.simulator!;
     let read = 0;
     let ended = false;
@@ -78,6 +113,7 @@ export async function installProbe(page: Page): Promise<void> {
     let subscriptions = 0;
     let lookups = 0;
     let previous: Entry | undefined;
+    let previousTick = -1;
 
     function readJournal(problems: string[]): void {
       const journal = sim.journal;
@@ -88,8 +124,10 @@ export async function installProbe(page: Page): Promise<void> {
         switch (e.type) {
           case 'ad-load': {
             formats.set(e.ad, e.format);
-            // A load right after a failed interstitial is that slot's retry.
-            const retryOf = previous?.type === 'ad-failed' && formats.get(previous.ad) === 'interstitial' ? previous.ad : null;
+            // A load in the same run as a failed interstitial, right after it, is that slot's retry.
+            const sameRun = window.__ticks![read] === previousTick;
+            const retryOf =
+              sameRun && previous?.type === 'ad-failed' && formats.get(previous.ad) === 'interstitial' ? previous.ad : null;
             const inRow = retryOf === null ? 0 : failuresInRow.get(retryOf)! + 1;
             if (e.format === 'interstitial') failuresInRow.set(e.ad, inRow);
             if (inRow > 3) problems.push(`${at}: a fifth load after four failures in a row`);
@@ -129,6 +167,7 @@ export async function installProbe(page: Page): Promise<void> {
             break;
         }
         previous = e;
+        previousTick = window.__ticks![read]!;
       }
     }
 

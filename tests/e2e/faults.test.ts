@@ -1,0 +1,348 @@
+/**
+ * The app under faults of the outside world: failing and late ads, a
+ * flapping network, failing look-ups, share sheets and link openers, and
+ * network pictures that fail or hang. After each, nothing may throw or be
+ * logged, no error screen may show, and the back key and the tabs must work.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { enterHome, menuButton, offlineDialog, quizButton, shareButton, startButton, tab, title, exitQuestion } from './app';
+import {
+  adsSettled,
+  closeAd,
+  interstitial,
+  journal,
+  journalSince,
+  links,
+  mark,
+  ofType,
+  openDevice,
+  pressBack,
+  setAdDelay,
+  setShow,
+  type JournalEntry,
+  type StartState,
+} from './device';
+import { allowPictureFailures, expectHealthy, failPictures, hangPictures, installProbe, tickedJournal, watchPage } from './probe';
+import type { LookupMode, ShareMode } from '../../src/platform/simulated/device';
+import { gameTiles, guideArticles, makerSiteLink, quizPortalLink } from '../../src/settings';
+
+/** Loose bounds: these tests check the stack by what they see. */
+const anyActions = { pushes: Infinity, backs: Infinity };
+
+async function open(page: Page, start: StartState = {}): Promise<void> {
+  await watchPage(page);
+  await openDevice(page, { adDelay: 0, ...start });
+  await installProbe(page);
+}
+
+/** The app's markup without the fading touch ripples of the last taps. */
+function screenMarkup(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+    for (const ripple of copy.querySelectorAll('.MuiTouchRipple-root')) ripple.replaceChildren();
+    return copy.innerHTML;
+  });
+}
+
+/** "Start", then closes the start screen's ad if it came up over the home. */
+async function enter(page: Page): Promise<void> {
+  await enterHome(page);
+  await page.evaluate(() => window.simulator!.dismissAd());
+  await expect(interstitial(page)).toHaveCount(0);
+}
+
+/** Taps a tab and closes the ad the tap showed, if any. */
+async function goToTab(page: Page, label: 'Guide' | 'Play' | 'Quiz' | 'Tips', pageTitle: string): Promise<void> {
+  await tab(page, label).click();
+  if (await interstitial(page).count()) await closeAd(page);
+  await expect(title(page, pageTitle)).toBeVisible();
+}
+
+/** From the tabbed home: the tabs switch pages and the back key asks before leaving. */
+async function stillWorks(page: Page): Promise<void> {
+  await page.evaluate(() => window.simulator!.dismissAd());
+  await goToTab(page, 'Play', 'Play Games & Enjoy...');
+  await goToTab(page, 'Guide', 'Guide Of Zorvia 2');
+  await pressBack(page);
+  await expect(exitQuestion(page)).toBeVisible();
+  await pressBack(page);
+  await expect(exitQuestion(page)).toHaveCount(0);
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  await expectHealthy(page, anyActions);
+}
+
+/**
+ * Interstitial loads grouped by slot: a load right after a failed one, in
+ * the same run, is that slot's retry; any other load starts a slot of its own.
+ */
+function interstitialChains(entries: (JournalEntry & { tick: number })[]): JournalEntry[][] {
+  const chainOf = new Map<number, JournalEntry[]>();
+  const chains: JournalEntry[][] = [];
+  entries.forEach((e, i) => {
+    if (e.type !== 'ad-load' || e.format !== 'interstitial') return;
+    const before = entries[i - 1];
+    const retry = before?.type === 'ad-failed' && before.tick === e.tick;
+    const chain = (retry && chainOf.get(before.ad)) || [];
+    if (chain.length === 0) chains.push(chain);
+    chain.push(e);
+    chainOf.set(e.ad, chain);
+  });
+  return chains;
+}
+
+/** Pushes a side-menu screen from the current page, then goes back to the page with the menu closed. */
+async function throughMenu(page: Page, entry: string, pushedTitle: string, backTo: string): Promise<void> {
+  const routes = await page.locator('.navigator > .route').count();
+  await menuButton(page).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(title(page, pushedTitle)).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('.navigator > .route')).toHaveCount(routes);
+  await pressBack(page); // the menu, still open beneath
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+  await expect(title(page, backTo)).toBeVisible();
+}
+
+test.describe('ads failing', () => {
+  test('every load failing: four interstitial loads per slot, one dispose per banner, navigation everywhere', async ({ page }) => {
+    await open(page, { ads: 'fail' });
+    await enter(page);
+    for (const [label, pageTitle] of [['Play', 'Play Games & Enjoy...'], ['Quiz', 'Try New Quizzes...'], ['Tips', 'Zorvia 2 Tips...'], ['Guide', 'Guide Of Zorvia 2']] as const) {
+      await goToTab(page, label, pageTitle);
+    }
+    await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Guide Of Zorvia 2');
+    await throughMenu(page, 'Collect Coins', 'Try New Quizzes...', 'Guide Of Zorvia 2');
+    await adsSettled(page);
+
+    const entries = await tickedJournal(page);
+    const chains = interstitialChains(entries);
+    // Start screen, home, five tab page states and two pushed pages.
+    expect(chains).toHaveLength(9);
+    for (const chain of chains) expect(chain, 'the first load and three retries').toHaveLength(4);
+    expect(ofType(entries, 'ad-show')).toEqual([]);
+
+    // Each banner: one load, one failure, one dispose, and no second banner for its page.
+    const banners = ofType(entries, 'ad-load').filter((e) => e.format === 'banner');
+    expect(banners).toHaveLength(7);
+    for (const { ad } of banners) {
+      expect(entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type)).toEqual(['ad-load', 'ad-failed', 'ad-dispose']);
+    }
+    await expect(page.locator('[data-ad="banner"]')).toHaveCount(0);
+    await stillWorks(page);
+  });
+
+  test('shows failing: the ad is disposed of and reloaded, and navigation goes on', async ({ page }) => {
+    await open(page);
+    await enter(page);
+    await adsSettled(page);
+    await setShow(page, 'fail');
+    for (const [label, pageTitle] of [['Play', 'Play Games & Enjoy...'], ['Quiz', 'Try New Quizzes...']] as const) {
+      const before = await mark(page);
+      await tab(page, label).click();
+      await expect(title(page, pageTitle)).toBeVisible();
+      await adsSettled(page, before);
+      const since = await journalSince(page, before);
+      const [show] = ofType(since, 'ad-show');
+      expect(show, `the tap on ${label} asks for the home's ad`).toBeDefined();
+      const own = since.filter((e) => 'ad' in e && e.ad === show!.ad).map((e) => e.type);
+      expect(own).toEqual(['ad-show', 'ad-show-failed', 'ad-dispose']);
+      // The dispose is followed by the slot's next load.
+      const disposeAt = since.findIndex((e) => e.type === 'ad-dispose' && e.ad === show!.ad);
+      expect(since[disposeAt + 1]).toMatchObject({ type: 'ad-load', format: 'interstitial' });
+    }
+    await expect(interstitial(page)).toHaveCount(0);
+    await setShow(page, 'ok');
+    await tab(page, 'Tips').click();
+    await expect(interstitial(page)).toBeVisible();
+    await closeAd(page);
+    await stillWorks(page);
+  });
+
+  const lateBy = 8_000;
+  test('ads arriving after their screen has gone change nothing and are not kept', async ({ page }) => {
+    await open(page, { adDelay: lateBy });
+    await enter(page);
+    await goToTab(page, 'Play', 'Play Games & Enjoy...');
+    await goToTab(page, 'Quiz', 'Try New Quizzes...');
+    await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Try New Quizzes...');
+    const lateLoads = ofType(await journal(page), 'ad-load');
+    expect(ofType(await journal(page), 'ad-loaded'), 'the test outran the ads').toEqual([]);
+
+    // The last page's own ads come at once; then the screen must stay as it is.
+    await setAdDelay(page, 0);
+    await goToTab(page, 'Tips', 'Zorvia 2 Tips...');
+    await expect(page.locator('[data-ad="banner"]')).toBeVisible();
+    const screen = await screenMarkup(page);
+    await expect.poll(async () => ofType(await journal(page), 'ad-loaded').length, { timeout: lateBy * 2 }).toBe(8);
+    expect(await screenMarkup(page)).toBe(screen);
+
+    const entries = await journal(page);
+    const after = (ad: number) => entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type);
+    // A page loads its interstitial right after its banner; the start screen and the home load theirs on their own.
+    const ofPage = (ad: number) => {
+      const at = entries.findIndex((e) => e.type === 'ad-load' && e.ad === ad);
+      const before = entries[at - 1];
+      return before?.type === 'ad-load' && before.format === 'banner';
+    };
+    const interstitials = lateLoads.filter((e) => e.format === 'interstitial');
+    const alive = interstitials.filter((e) => !ofPage(e.ad));
+    const ended = interstitials.filter((e) => ofPage(e.ad));
+    // The start screen and the home are alive and keep theirs; the pages that went dispose of theirs on arrival.
+    expect(alive).toHaveLength(2);
+    for (const { ad } of alive) expect(after(ad)).toEqual(['ad-load', 'ad-loaded']);
+    expect(ended).toHaveLength(4);
+    for (const { ad } of ended) expect(after(ad)).toEqual(['ad-load', 'ad-loaded', 'ad-dispose']);
+    // Banners of pages that went were released with them and report nothing afterwards.
+    for (const { ad } of lateLoads.filter((e) => e.format === 'banner')) expect(after(ad)).toEqual(['ad-load', 'ad-dispose']);
+    await stillWorks(page);
+  });
+});
+
+test.describe('the network flapping', () => {
+  /** 200 status events of mixed kinds, ending online, sent in one burst. */
+  async function flap(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const kinds = ['none', 'wifi', 'none', 'mobile', 'wifi', 'mobile', 'none'] as const;
+      for (let i = 0; i < 199; i++) window.simulator!.setNetwork(kinds[(i * 5 + (i >> 3)) % kinds.length]!);
+      window.simulator!.setNetwork('wifi');
+    });
+  }
+
+  const pages = (page: Page) => page.locator('.navigator > .route[data-route="page"]');
+
+  test('on the Guide tab: one fresh Guide screen replaces the home, and back leaves it', async ({ page }) => {
+    await open(page, { adDelay: 600_000 });
+    await enter(page);
+    await flap(page);
+    await expect(tab(page, 'Guide')).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(2);
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectHealthy(page, anyActions);
+
+    await pressBack(page);
+    await expect(startButton(page)).toBeVisible();
+    await enter(page);
+    await stillWorks(page);
+  });
+
+  test('with the no-connection dialog open: the dialog is replaced and the home stays beneath', async ({ page }) => {
+    await open(page, { adDelay: 600_000, network: 'none' });
+    await enter(page);
+    await expect(offlineDialog(page)).toBeVisible();
+    await flap(page);
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(3);
+    await expect(tab(page, 'Guide')).toBeHidden();
+    await expectHealthy(page, anyActions);
+
+    await pressBack(page);
+    await expect(tab(page, 'Guide')).toBeVisible();
+    await stillWorks(page);
+  });
+});
+
+test.describe('look-ups', () => {
+  const failing: LookupMode[] = ['fail-at-once', 'fail', 'empty', 'no-bytes'];
+  for (const mode of failing) {
+    test(`a look-up that ends "${mode}" shows the no-connection dialog once, and back closes it`, async ({ page }) => {
+      await open(page, { adDelay: 600_000 });
+      await page.evaluate((m) => window.simulator!.setLookup(m), mode);
+      await enter(page);
+      await expect(offlineDialog(page)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await pressBack(page);
+      await expect(offlineDialog(page)).toHaveCount(0);
+      await page.evaluate(() => window.simulator!.setLookup('ok'));
+      await stillWorks(page);
+    });
+  }
+
+  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({ page }) => {
+    await open(page, { adDelay: 600_000 });
+    await page.evaluate(() => window.simulator!.setLookup('hang'));
+    await enter(page);
+    await page.evaluate(() => window.simulator!.setLookup('fail'));
+    // Back to the Guide tab starts a failing look-up; leave it before it ends.
+    await page.evaluate(async () => {
+      const tabButton = (label: string) =>
+        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) => b.textContent?.includes(label))!;
+      tabButton('Play').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Guide').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Tips').click();
+    });
+    await expect(title(page, 'Zorvia 2 Tips...')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
+    await page.evaluate(() => window.simulator!.setLookup('ok'));
+    await stillWorks(page);
+  });
+});
+
+test.describe('outward calls rejecting', () => {
+  for (const mode of ['cancel', 'unsupported'] as ShareMode[]) {
+    test(`a share sheet that rejects ("${mode}") leaves the page as it was`, async ({ page }) => {
+      await open(page, { adDelay: 600_000 });
+      await page.evaluate((m) => window.simulator!.setShare(m), mode);
+      await enter(page);
+      const before = await mark(page);
+      await shareButton(page).click();
+      await shareButton(page).click();
+      await expect.poll(async () => ofType(await journalSince(page, before), 'share')).toHaveLength(2);
+      await stillWorks(page);
+    });
+  }
+
+  test('a link opener that rejects: cards, the quiz button and menu links go on working', async ({ page }) => {
+    await open(page, { adDelay: 600_000 });
+    await page.evaluate(() => window.simulator!.setLinks('fail'));
+    await enter(page);
+    const before = await mark(page);
+    await page.getByRole('button', { name: guideArticles[0]!.caption }).click();
+    await quizButton(page).click();
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'More Games', exact: true }).click();
+    await pressBack(page);
+    await expect.poll(async () => links(await journalSince(page, before))).toEqual([
+      guideArticles[0]!.link,
+      quizPortalLink,
+      makerSiteLink,
+    ]);
+    await stillWorks(page);
+  });
+});
+
+test.describe('network pictures', () => {
+  const outcomes = [
+    { outcome: 'failing', route: failPictures },
+    { outcome: 'hanging', route: hangPictures },
+  ];
+  for (const { outcome, route } of outcomes) {
+    test(`every picture ${outcome}: the tiles and the quiz button still work`, async ({ page, console }) => {
+      allowPictureFailures(console);
+      await route(page);
+      await open(page, { adDelay: 600_000 });
+      await enter(page);
+      await goToTab(page, 'Play', 'Play Games & Enjoy...');
+      const before = await mark(page);
+      await page.getByRole('button', { name: 'Game 1', exact: true }).click();
+      await page.getByRole('button', { name: 'Game 22', exact: true }).click();
+      await quizButton(page).click();
+      await expect.poll(async () => links(await journalSince(page, before))).toEqual([
+        gameTiles[0]!.link,
+        gameTiles[21]!.link,
+        quizPortalLink,
+      ]);
+      if (outcome === 'failing') {
+        // A tile whose picture failed keeps its white box and drops the broken picture.
+        await expect(page.getByRole('button', { name: 'Game 1', exact: true }).locator('img')).toHaveCount(0);
+        await expect(quizButton(page).locator('img')).toBeHidden();
+      }
+      await stillWorks(page);
+    });
+  }
+});
