@@ -1,18 +1,24 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { devicePreviewServer } from './scripts/devicePreviewServer';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Test and build output is no reason to reload the preview.
+    watch: { ignored: ['**/test-results/**', '**/playwright-report/**', '**/.tmp-*/**', '**/dist/**'] },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
