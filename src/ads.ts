@@ -58,6 +58,8 @@ export class InterstitialSlot {
   /** Consecutive failed loads; back to 0 on a successful load. */
   interstitialLoadFailures = 0;
   private readonly disposedAds = new WeakSet<InterstitialAd>();
+  /** The ad on screen now, from its show until it is closed or fails to show. */
+  private showing: InterstitialAd | null = null;
   private ended = false;
 
   constructor(private readonly ads: AdService) {}
@@ -88,17 +90,24 @@ export class InterstitialSlot {
     const ad = this.interstitialAd;
     if (ad === null || this.ended || this.disposedAds.has(ad)) return;
     const next = (shown: InterstitialAd) => {
+      if (this.showing === shown) this.showing = null;
       this.disposeAd(shown);
       if (!this.ended) this.load();
     };
     ad.setFullScreenCallbacks({ onDismissed: next, onFailedToShow: next });
+    this.showing = ad;
     ad.show();
   }
 
-  /** Ends the slot: releases the held ad; later results are released on arrival. */
+  /**
+   * Ends the slot: releases the held ad; later results are released on
+   * arrival. An ad on screen stays up until the user closes it, and is
+   * released then.
+   */
   dispose(): void {
     this.ended = true;
-    if (this.interstitialAd !== null) this.disposeAd(this.interstitialAd);
+    const ad = this.interstitialAd;
+    if (ad !== null && ad !== this.showing) this.disposeAd(ad);
   }
 
   private disposeAd(ad: InterstitialAd): void {
