@@ -243,6 +243,30 @@ test.describe('the network flapping', () => {
   });
 });
 
+test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({ page }) => {
+  await open(page, { network: 'none' });
+  await enter(page);
+  await expect(offlineDialog(page)).toBeVisible();
+  await pressBack(page);
+  await adsSettled(page);
+  // The current tab again: the home's ad comes up and the Guide page beneath stays.
+  await tab(page, 'Guide').click();
+  await expect(interstitial(page)).toBeVisible();
+  const shown = ofType(await journal(page), 'ad-show').at(-1);
+  await page.evaluate(() => window.simulator!.setNetwork('wifi'));
+  await expect(tab(page, 'Guide')).toHaveCount(0);
+  await expect(interstitial(page)).toBeVisible();
+  await expectHealthy(page, anyActions);
+
+  const before = await mark(page);
+  await closeAd(page);
+  const since = await journalSince(page, before);
+  expect(since.slice(0, 2)).toEqual([{ type: 'ad-dismissed', ad: shown!.ad }, { type: 'ad-dispose', ad: shown!.ad }]);
+  expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  await expectHealthy(page, anyActions);
+});
+
 test.describe('look-ups', () => {
   const failing: LookupMode[] = ['fail-at-once', 'fail', 'empty', 'no-bytes'];
   for (const mode of failing) {

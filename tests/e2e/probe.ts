@@ -204,9 +204,15 @@ export async function installProbe(page: Page): Promise<void> {
         if (!root?.querySelector('.navigator > .route')) problems.push('the app is gone without exit or close');
         if (document.querySelector('[role="alert"]')) problems.push('an error screen is showing');
         const screen = mounted();
-        if (screen.pages > 1 + pushes) problems.push(`${screen.pages} pages on the stack after ${pushes} pushes`);
+        // Pushes and dialogs grow the stack (a back key may open the exit question, a look-up the
+        // no-connection dialog); a returning network only replaces the top route.
+        const routes = screen.pages + screen.dialogs;
+        if (routes > 1 + pushes + backs + lookups) {
+          problems.push(`${routes} routes on the stack after ${pushes} pushes, ${backs} backs and ${lookups} look-ups`);
+        }
         if (screen.dialogs > backs + lookups) problems.push(`${screen.dialogs} dialogs after ${backs} backs and ${lookups} look-ups`);
-        const interstitials = held('interstitial');
+        // An ad on screen may outlive its screen until it is closed; any other is held by a live slot.
+        const interstitials = held('interstitial').filter((ad) => shows.get(ad) !== false);
         if (interstitials.length > screen.slots) {
           problems.push(`${interstitials.length} interstitials held (${interstitials}) by ${screen.slots} live slots`);
         }
@@ -222,7 +228,10 @@ export async function installProbe(page: Page): Promise<void> {
         }
         return problems;
       },
-      unansweredShows: () => [...shows].filter(([, answered]) => !answered).map(([ad]) => ad),
+      unansweredShows() {
+        readJournal([]);
+        return [...shows].filter(([, answered]) => !answered).map(([ad]) => ad);
+      },
       balance() {
         readJournal([]);
         const screen = mounted();

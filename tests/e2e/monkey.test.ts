@@ -1,0 +1,181 @@
+/**
+ * A seeded monkey: a long run of person-like actions (taps on whatever
+ * control is visible, the back key, tabs, the side menu, closing ads,
+ * network and ad-service changes), with the app's invariants checked after
+ * every step. MONKEY_STEPS sets the length (2,000 by default), MONKEY_SEED the
+ * seed; a failure names both and the step, to replay it.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openDevice } from './device';
+import { installProbe, watchPage, type ActionCounts } from './probe';
+
+const steps = Number(process.env.MONKEY_STEPS ?? 2_000);
+const seed = Number(process.env.MONKEY_SEED ?? 20_261_220);
+/** Steps run in the page per round trip. */
+const batch = 50;
+
+interface BatchResult {
+  /** Steps done in this batch. */
+  done: number;
+  counts: ActionCounts;
+  /** The last action, for the failure message. */
+  action: string;
+  problems: string[];
+  ended: boolean;
+}
+
+/** Runs up to `count` steps from step `from` in the page; stops at the first broken invariant or at the app's end. */
+function runSteps(page: Page, from: number, count: number, counts: ActionCounts): Promise<BatchResult> {
+  return page.evaluate(
+    async ({ seed, from, count, counts }) => {
+      const sim = window.simulator!;
+      /** A small seeded generator per step, so a step's choices depend on the seed and the step alone. */
+      function random(step: number): () => number {
+        let a = (seed ^ Math.imul(step + 1, 0x9e3779b1)) >>> 0;
+        return () => {
+          a = (a + 0x6d2b79f5) >>> 0;
+          let t = a;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+      }
+      const pick = <T,>(r: () => number, items: readonly T[]): T | undefined => items[Math.floor(r() * items.length)];
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const pushing = new Set(['Start', 'Home', 'Play Games', 'Collect Coins']);
+      const ending = new Set(['Yes', 'Ok']);
+
+      /** Controls a person can see and reach: on screen, painted, not under an inert layer. */
+      function reachable(selector: string): HTMLElement[] {
+        return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+          if (el.closest('[inert]')) return false;
+          if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        });
+      }
+
+      /** A tap where the control shows: whatever lies on top there gets it. */
+      function tap(el: HTMLElement): string {
+        const box = el.getBoundingClientRect();
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return 'tap on nothing';
+        const control = (hit.closest('button, [role="button"], a') as HTMLElement | null) ?? (hit as HTMLElement);
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const) {
+          const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+          hit.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }));
+        }
+        if (pushing.has(name)) counts.pushes++;
+        return `tap "${name}"`;
+      }
+
+      function act(r: () => number): string {
+        const roll = r();
+        if (roll < 0.45) {
+          const controls = reachable('button, [role="button"], a[href]');
+          const target = pick(r, controls);
+          if (!target) return 'no control to tap';
+          const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? '';
+          // Leaving the app is rare for a person in a session; the run goes on after it all the same.
+          if (ending.has(name) && r() < 0.9) return `left "${name}" alone`;
+          return tap(target);
+        }
+        if (roll < 0.57) {
+          counts.backs++;
+          sim.back();
+          return 'back key';
+        }
+        if (roll < 0.69) {
+          const target = pick(r, reachable('nav[aria-label="Tabs"] button'));
+          return target ? tap(target) : 'no tab bar';
+        }
+        if (roll < 0.75) {
+          const target = pick(r, reachable('[aria-label="Open menu"]'));
+          return target ? tap(target) : 'no menu button';
+        }
+        if (roll < 0.79) {
+          const backdrop = pick(r, reachable('.MuiBackdrop-root'));
+          return backdrop ? tap(backdrop) : 'no menu to close';
+        }
+        if (roll < 0.87) {
+          sim.dismissAd();
+          return 'close the ad';
+        }
+        if (roll < 0.93) {
+          const status = pick(r, ['wifi', 'mobile', 'none', 'wifi'] as const)!;
+          const times = r() < 0.2 ? 1 + Math.floor(r() * 6) : 1;
+          for (let i = 0; i < times; i++) sim.setNetwork(i === times - 1 ? status : pick(r, ['wifi', 'mobile', 'none'] as const)!);
+          return `network ${status} ×${times}`;
+        }
+        if (roll < 0.95) {
+          const mode = r() < 0.7 ? 'fill' : 'fail';
+          sim.setAds(mode);
+          return `ads ${mode}`;
+        }
+        if (roll < 0.97) {
+          const mode = r() < 0.8 ? 'ok' : 'fail';
+          sim.setShow(mode);
+          return `shows ${mode}`;
+        }
+        if (roll < 0.985) {
+          const delay = pick(r, [0, 0, 5, 30, 120])!;
+          sim.setAdDelay(delay);
+          return `ad delay ${delay}`;
+        }
+        const scroller = pick(r, reachable('main'));
+        if (scroller) scroller.scrollTop = r() * scroller.scrollHeight;
+        return 'scroll';
+      }
+
+      let action = '';
+      for (let done = 0; done < count; done++) {
+        const step = from + done;
+        action = act(random(step));
+        await settle();
+        const problems = [...window.__probe!.check(counts), ...(window.__faults ?? [])];
+        const ended = sim.journal.some((e) => e.type === 'exit' || e.type === 'close');
+        if (problems.length > 0 || ended) return { done: done + 1, counts, action, problems, ended };
+      }
+      return { done: count, counts, action, problems: [], ended: false };
+    },
+    { seed, from, count, counts },
+  );
+}
+
+async function startDevice(page: Page): Promise<void> {
+  await openDevice(page, { adDelay: 0 });
+  await installProbe(page);
+}
+
+test('seeded monkey keeps every invariant', async ({ page }) => {
+  test.setTimeout(30_000 + steps * 40);
+  console.log(`monkey: seed ${seed}, ${steps} steps (replay: MONKEY_SEED=${seed} MONKEY_STEPS=${steps})`);
+  await watchPage(page);
+  await startDevice(page);
+  let counts: ActionCounts = { pushes: 0, backs: 0 };
+  let sessions = 1;
+  for (let step = 0; step < steps; ) {
+    const result = await runSteps(page, step, Math.min(batch, steps - step), counts);
+    const at = step + result.done - 1;
+    expect(result.problems, `seed ${seed}, step ${at} (${result.action})`).toEqual([]);
+    step += result.done;
+    counts = result.counts;
+    if (result.ended) {
+      // The app ended through exit or close: a person starts it again.
+      await expect(page.getByText('App ended', { exact: true })).toBeVisible();
+      await startDevice(page);
+      counts = { pushes: 0, backs: 0 };
+      sessions++;
+    }
+  }
+  // At the end every shown interstitial is answered once the person closes it.
+  await page.evaluate(() => window.simulator!.dismissAd());
+  expect(await page.evaluate(() => window.__probe!.unansweredShows()), `seed ${seed}, after the last step`).toEqual([]);
+  const faults = await page.evaluate(() => window.__faults ?? []);
+  expect(faults, `seed ${seed}`).toEqual([]);
+  console.log(`monkey: seed ${seed}, ${steps} steps passed in ${sessions} session(s)`);
+});
