@@ -73,10 +73,16 @@ async function coldStart(browser, url) {
   return painted;
 }
 
-/** Taps `locator` and returns the probe's reading of that tap. */
+/**
+ * Taps the middle of `locator` with a bare touch (no checks of Playwright's
+ * own running in the page while it is timed) and returns the probe's reading.
+ */
 async function timedTap(page, locator, waitForNewTitle) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
   const reading = page.evaluate((wait) => window.__armTap(wait), waitForNewTitle);
-  await locator.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return reading;
 }
 

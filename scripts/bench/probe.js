@@ -24,11 +24,11 @@
   // Milliseconds after navigation start at which "Start" was first painted and tappable.
   window.__startPainted = whenPainted(() => tappable(startButton()));
 
-  // Time spent inside the app's own listeners, summed per tap.
+  // Time spent inside the app's own click listeners (the tap handlers), per tap.
   let handlerMs = 0;
   const add = EventTarget.prototype.addEventListener;
   EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (this instanceof HTMLElement && this.id === 'root' && typeof listener === 'function') {
+    if (type === 'click' && this instanceof HTMLElement && this.id === 'root' && typeof listener === 'function') {
       const timed = function (event) {
         const begin = performance.now();
         try {

@@ -9,8 +9,9 @@ import { guideTabScore, startScreenScore } from './lighthouse.mjs';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // Its own build folder, so that a build for the browser tests running beside it is not disturbed.
-const root = join(tmpdir(), 'bench-dist');
-execSync(`npx vite build --outDir ${root} --emptyOutDir`, { stdio: 'ignore' });
+// BENCH_DIST measures a build made elsewhere (say, of an older commit) as it is.
+const root = process.env.BENCH_DIST ?? join(tmpdir(), 'bench-dist');
+if (!process.env.BENCH_DIST) execSync(`npx vite build --outDir ${root} --emptyOutDir`, { stdio: 'ignore' });
 const server = await serveCompressed(root, { extraPages: { [floorPath]: floorPage } });
 try {
   const result = await measureApp(server, root, runs);
