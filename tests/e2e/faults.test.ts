@@ -25,7 +25,8 @@ import {
 } from './device';
 import { allowPictureFailures, expectHealthy, failPictures, hangPictures, installProbe, tickedJournal, watchPage } from './probe';
 import type { LookupMode, ShareMode } from '../../src/platform/simulated/device';
-import { gameTiles, guideArticles, makerSiteLink, quizPortalLink } from '../../src/settings';
+import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
+import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
 
 /** Loose bounds: these tests check the stack by what they see. */
 const anyActions = { pushes: Infinity, backs: Infinity };
@@ -369,4 +370,37 @@ test.describe('network pictures', () => {
       await stillWorks(page);
     });
   }
+});
+
+test.describe('safe outward calls', () => {
+  test('both pages carry the policy and send no referrer', async ({ page }) => {
+    for (const file of ['device.html', 'index.html']) {
+      const html = await (await page.request.get(file)).text();
+      expect(html, file).toContain(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}"`);
+      expect(html, file).toContain('<meta name="referrer" content="no-referrer"');
+    }
+  });
+
+  test('the app runs under the policy, which refuses outside scripts; pictures go without a referrer', async ({ page, console }) => {
+    const referrers: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(imageHost)) referrers.push(request.headers()['referer']);
+    });
+    await open(page);
+    await enter(page);
+    await goToTab(page, 'Play', 'Play Games & Enjoy...');
+    await expect.poll(() => referrers.length).toBeGreaterThan(0);
+    expect(new Set(referrers)).toEqual(new Set([undefined]));
+    await stillWorks(page);
+
+    console.allowError(/Loading the script 'https:\/\/scripts\.example\/x\.js' violates/);
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.src = 'https://scripts.example/x.js';
+      document.head.append(script);
+    });
+    await expect.poll(() => page.evaluate(() => window.__faults)).toEqual([
+      'policy violation: script-src-elem https://scripts.example/x.js',
+    ]);
+  });
 });
