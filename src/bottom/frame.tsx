@@ -3,10 +3,9 @@
  * menu, share and quiz buttons, the side menu, and the page's banner at its
  * foot once it has loaded. Also the app's two outward actions.
  */
-import { Suspense, lazy, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -14,13 +13,10 @@ import { BannerSlot, InterstitialScreenState } from '../ads';
 import type { AdService, BannerAd } from '../platform/types';
 import { FontIcon } from '../toolkit/icon';
 import { useRoute } from '../toolkit/navigatorView';
-import { WidgetHost, type BuildContext, type StatefulWidget } from '../toolkit/widget';
+import type { BuildContext, StatefulWidget } from '../toolkit/widget';
 import { quizIconImageLink, quizPortalLink, shareMessage } from '../settings';
 import { pinkSwatch } from './swatch';
-
-// The side menu pushes the home and the pages, which build this frame: it is
-// loaded on first use so that the modules do not need each other to load.
-const SideMenu = lazy(() => import('../drawer').then(({ adrawer }) => ({ default: () => <WidgetHost widget={new adrawer()} /> })));
+import { SideMenuPanel } from './sideMenuPanel';
 
 /** Opens an address outside the app; returns at once and drops the outcome. */
 export function openLink(context: BuildContext, url: string): void {
@@ -157,19 +153,7 @@ function PageFrame({
         {layout.body}
       </main>
       {banner && <BannerBox ad={banner} ads={ads} />}
-      <SwipeableDrawer
-        anchor="left"
-        open={menuOpen}
-        onOpen={() => setMenuOpen(true)}
-        onClose={() => setMenuOpen(false)}
-        disablePortal
-        ModalProps={{ container: () => layer.current }}
-        slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Side menu' } }}
-      >
-        <Suspense fallback={null}>
-          <SideMenu />
-        </Suspense>
-      </SwipeableDrawer>
+      <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} container={() => layer.current} />
     </div>
   );
 }

@@ -189,18 +189,19 @@ describe('Quiz page', () => {
 
 describe('Tips page', () => {
   it('opens the tips article after the ad, and releases its banner, then its interstitial, when left', async () => {
-    const { journal } = await openTab('Tips');
+    const { journal, simulator, entries } = await openTab('Tips');
     const tips = button('Tips & Tricks');
     expect(tips).toHaveStyle({ width: '330px', height: '65px' });
-    expect(during(journal, () => tap(tips)).at(-1)).toEqual({ type: 'link', url: tipsArticleLink });
-    // The page's own ads: its banner, and the interstitial requested right after it.
-    const adLoads = journal.filter((e) => e.type === 'ad-load');
-    const bannerAt = adLoads.map((l) => l.format).lastIndexOf('banner');
-    const loads = adLoads.slice(bannerAt, bannerAt + 2);
-    expect(loads.map((l) => l.format)).toEqual(['banner', 'interstitial']);
+    expect(during(journal, () => tap(tips)).map((e) => e.type)).toEqual(['ad-show', 'link']);
+    expect(entries('link').at(-1)).toEqual({ type: 'link', url: tipsArticleLink });
+    act(() => simulator.dismissAd());
+    await settle();
+    // The page's banner, and the interstitial its slot loaded after the dismissed one.
+    const banner = entries('ad-load').filter((e) => e.format === 'banner').at(-1)!;
+    const interstitial = entries('ad-load').filter((e) => e.format === 'interstitial').at(-1)!;
     const written = during(journal, () => tap(tabEntry('Guide')));
     const disposals = written.flatMap((e) => (e.type === 'ad-dispose' ? [e.ad] : []));
-    expect(disposals).toEqual([loads[0]!.ad, loads[1]!.ad]);
+    expect(disposals.slice(0, 2)).toEqual([banner.ad, interstitial.ad]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import './pictures.css';
 
 /** A full-width tappable picture, scaled to cover its box, with optional overlay. */
 export function PictureCard({
@@ -17,20 +17,10 @@ export function PictureCard({
   children?: ReactNode;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      focusRipple
-      sx={{ display: 'block', position: 'relative', width: '100%', height, overflow: 'hidden' }}
-    >
-      <img
-        src={picture}
-        alt=""
-        decoding="async"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <button type="button" className="picture-card" onClick={onTap} aria-label={label} style={{ height }}>
+      <img src={picture} alt="" decoding="async" />
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,13 +1,13 @@
 /**
  * The Games page: 22 game tiles in rows of two, then the games portal card.
  */
-import { Fragment, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { Fragment, useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
 import { PageState, type PageLayout } from './frame';
 import { Gap, PictureCard } from './pictureCard';
 import { guideCardHeight } from './one';
+import { useNearViewport } from './nearViewport';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
 export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;
@@ -61,7 +61,7 @@ export class _CharacterState extends PageState<Character> {
   }
 }
 
-/** A white 162 by 170 box covered by its picture; one that fails leaves the box. */
+/** A white 162 by 170 box covered by its picture; one that fails or has not come leaves the box. */
 function GameTile({
   number,
   picture,
@@ -73,33 +73,19 @@ function GameTile({
   marginLeft: number;
   onTap: () => void;
 }) {
+  const box = useRef<HTMLButtonElement>(null);
+  const near = useNearViewport(box);
   const [failed, setFailed] = useState(false);
   return (
-    <ButtonBase
+    <button
+      ref={box}
+      type="button"
+      className="game-tile"
       onClick={onTap}
       aria-label={`Game ${number}`}
-      focusRipple
-      sx={{
-        flex: 'none',
-        width: tile.width,
-        height: tile.height,
-        marginLeft: `${marginLeft}px`,
-        background: '#fff',
-        overflow: 'hidden',
-        // A faint edge keeps the white box visible while its picture is missing.
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
-      }}
+      style={{ width: tile.width, height: tile.height, marginLeft }}
     >
-      {!failed && (
-        <img
-          src={picture}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-    </ButtonBase>
+      {near && !failed && <img src={picture} alt="" decoding="async" onError={() => setFailed(true)} />}
+    </button>
   );
 }

@@ -50,6 +50,9 @@ export const offlineDialog = (page: Page) => dialog(page, 'No Internet Connectio
 export const pictureButton = (page: Page, src: string) =>
   page.getByRole('button').filter({ has: page.locator(`img[src="${src}"]`) });
 
+/** Game tile `number` (1 to 22) of the Games page, by its name. */
+export const gameTile = (page: Page, number: number) => page.getByRole('button', { name: `Game ${number}`, exact: true });
+
 /** Presses "Start" and waits for the tabbed home's Guide page, or the dialog over it when offline. */
 export async function enterHome(page: Page): Promise<void> {
   await startButton(page).click();

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { openHome, pictureButton, showTab, type TabLabel } from './app';
+import { gameTile, openHome, pictureButton, showTab, type TabLabel } from './app';
 import { adsSettled, interstitial, journalSince, links, mark, ofType, pageInterstitial } from './device';
 import {
   assets,
@@ -40,7 +40,7 @@ const controls: LinkControl[] = [
     page: 'Play' as const,
     kind: 'game tile',
     name: `game tile ${index + 1}`,
-    find: (page: Page) => pictureButton(page, tile.picture),
+    find: (page: Page) => gameTile(page, index + 1),
     link: tile.link,
   })),
   { page: 'Play', kind: 'portal card', name: 'games portal card', find: (page) => pictureButton(page, assets.gamesPortalCard), link: gamesPortalLandingLink },
@@ -133,4 +133,20 @@ test.describe('addresses the app opens', () => {
     for (const link of [...guideArticles.map((a) => a.link), aboutPageLink]) expect(parse(link).origin, link).toBe(articleSite);
     expect(parse(makerContactLink).origin).toBe(parse(makerSiteLink).origin);
   });
+});
+
+test('game tiles fetch their own pictures as they come near, exactly as named', async ({ page }) => {
+  await openHome(page, { ads: 'fail' });
+  await showTab(page, 'Play');
+  const requested: string[] = [];
+  page.on('request', (request) => request.resourceType() === 'image' && requested.push(request.url()));
+  const last = gameTiles.length;
+  // The bottom rows wait for a scroll.
+  await expect(gameTile(page, 1).locator('img')).toHaveAttribute('src', gameTiles[0].picture);
+  await expect(gameTile(page, last).locator('img')).toHaveCount(0);
+  await gameTile(page, last).scrollIntoViewIfNeeded();
+  await expect(gameTile(page, last).locator('img')).toHaveAttribute('src', gameTiles[last - 1].picture);
+  await expect.poll(() => requested).toContain(gameTiles[last - 1].picture);
+  // The encoded name goes out as written, not decoded.
+  expect(gameTiles[1].picture).toMatch(/city%2Bcricket\.png$/);
 });

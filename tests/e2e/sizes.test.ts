@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome, pictureButton, showTab, type TabLabel } from './app';
+import { gameTile, openHome, pictureButton, showTab, type TabLabel } from './app';
 import { screenshot } from './device';
 import { assets, gameTiles, guideArticles } from '../../src/settings';
 
@@ -46,13 +46,13 @@ test.describe('sizes that follow the screen', () => {
     await showTab(page, 'Play');
     for (const screen of [portrait, landscape, { width: 320, height: 568 }]) {
       await page.setViewportSize(screen);
-      for (const tile of [gameTiles[0], gameTiles[gameTiles.length - 1]]) {
-        const box = await size(pictureButton(page, tile.picture));
+      for (const number of [1, gameTiles.length]) {
+        const box = await size(gameTile(page, number));
         expect({ width: box.width, height: box.height }).toEqual({ width: 162, height: 170 });
       }
     }
-    const first = await size(pictureButton(page, gameTiles[0].picture));
-    const second = await size(pictureButton(page, gameTiles[1].picture));
+    const first = await size(gameTile(page, 1));
+    const second = await size(gameTile(page, 2));
     // Rows start 20 from the left edge and keep 15 between the tiles, even past a narrow screen's edge.
     expect([first.x, second.x - (first.x + first.width)]).toEqual([20, 15]);
   });
