@@ -2,29 +2,23 @@
  * The tabbed home: one of four pages above a white tab bar, an interstitial
  * on every tab tap, and an exit question on the back key.
  */
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { InterstitialScreenState } from './ads';
-import { FontIcon, type IconStyle } from './toolkit/icon';
 import { WillPopScope } from './toolkit/navigatorView';
 import { showAlertDialog } from './toolkit/dialogs';
 import { StatefulWidget, WidgetHost, widgetTypeKey } from './toolkit/widget';
-import { pinkSwatch } from './bottom/swatch';
 import { Guide } from './bottom/one';
 import { Character } from './bottom/two';
 import { Weeks } from './bottom/three';
 import { Tips } from './bottom/four';
+import { TabBar, type TabEntry } from './tabBar';
 
 /** The tab bar, in order; `page` makes the page behind the tab. */
-export const tabs: readonly { label: string; codePoint: number; style: IconStyle; page: () => StatefulWidget }[] = [
+export const tabs: readonly (TabEntry & { page: () => StatefulWidget })[] = [
   { label: 'Guide', codePoint: 0xf518, style: 'solid', page: () => new Guide() },
   { label: 'Play', codePoint: 0xf11b, style: 'solid', page: () => new Character() },
   { label: 'Quiz', codePoint: 0xf091, style: 'solid', page: () => new Weeks() },
   { label: 'Tips', codePoint: 0xf0eb, style: 'regular', page: () => new Tips() },
 ];
-
-/** Colour of the current tab entry. */
-const selectedTabColor = pinkSwatch[700];
 
 export class VantelHome extends StatefulWidget {
   createState() {
@@ -46,29 +40,7 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
             {/* Keyed by the page's type: a tab change ends one page state and makes another. */}
             <WidgetHost key={widgetTypeKey(page)} widget={page} />
           </div>
-          <BottomNavigation
-            component="nav"
-            aria-label="Tabs"
-            showLabels
-            value={this.selectedTab}
-            sx={{ backgroundColor: '#fff', height: 64, flexShrink: 0, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}
-          >
-            {tabs.map((tab, index) => (
-              <BottomNavigationAction
-                key={tab.label}
-                label={tab.label}
-                value={index}
-                aria-current={index === this.selectedTab ? 'page' : undefined}
-                icon={<FontIcon codePoint={tab.codePoint} style={tab.style} size={30} />}
-                onClick={() => this.onTabTap(index)}
-                sx={{
-                  color: pinkSwatch[200],
-                  '&.Mui-selected': { color: selectedTabColor },
-                  '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
-                }}
-              />
-            ))}
-          </BottomNavigation>
+          <TabBar entries={tabs} selected={this.selectedTab} onTap={(index) => this.onTabTap(index)} />
         </div>
       </WillPopScope>
     );

@@ -3,7 +3,6 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import Button from '@mui/material/Button';
 import type { Platform } from './platform/types';
 import { AdHelper, InterstitialScreenState } from './ads';
 import { MaterialApp } from './toolkit/app';
@@ -11,15 +10,19 @@ import { PageRoute } from './toolkit/navigator';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
 import { pinkSwatch } from './bottom/swatch';
 import { assets } from './settings';
+import './accentButton.css';
+import './start.css';
 
 // The tabbed home and its pages are not needed to paint the start screen:
-// they load beside it, and are in place long before "Start" can be tapped.
-const homeModule = import('./home');
-let loadedHome: typeof import('./home') | null = null;
-/** Settles once the home is in place and "Start" pushes it at once. */
-export const homeLoaded: Promise<void> = homeModule.then((module) => {
-  loadedHome = module;
-});
+// they load once it has been painted, long before "Start" can be tapped.
+type HomeModule = typeof import('./home');
+let homeModule: Promise<HomeModule> | null = null;
+let loadedHome: HomeModule | null = null;
+
+/** Loads the home (once); settles when "Start" can push it at once. */
+export function loadHome(): Promise<HomeModule> {
+  return (homeModule ??= import('./home').then((module) => (loadedHome = module)));
+}
 
 /**
  * Starts the app on `platform` inside `container`: makes the platform known,
@@ -36,6 +39,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
+  requestAnimationFrame(() => setTimeout(() => void loadHome()));
   return root;
 }
 
@@ -63,39 +67,24 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
           backgroundPosition: 'center',
         }}
       >
-        <Button
-          variant="outlined"
+        <button
+          type="button"
+          className="accent-button start-button"
           data-accent
+          style={{ borderColor: pinkSwatch[200], color: pinkSwatch[200] }}
           onClick={() => this.onStart(context)}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '62%',
-            transform: 'translate(-50%, -50%)',
-            width: 150,
-            height: 150,
-            borderRadius: '50%',
-            border: `3px solid ${pinkSwatch[200]}`,
-            backgroundColor: '#fff',
-            color: pinkSwatch[200],
-            fontSize: 32,
-            fontWeight: 700,
-            textTransform: 'none',
-            boxShadow: '0 6px 18px rgba(0, 0, 0, 0.25)',
-            '&:hover': { backgroundColor: '#fff', border: `3px solid ${pinkSwatch[200]}` },
-          }}
         >
           Start
-        </Button>
+        </button>
       </div>
     );
   }
 
   private onStart(context: BuildContext): void {
     this._showInterstitialAd();
-    const pushHome = ({ VantelHome }: typeof import('./home')) =>
+    const pushHome = ({ VantelHome }: HomeModule) =>
       context.navigator.push(new PageRoute(() => new VantelHome()));
     if (loadedHome) pushHome(loadedHome);
-    else void homeModule.then(pushHome);
+    else void loadHome().then(pushHome);
   }
 }

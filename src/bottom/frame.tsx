@@ -4,19 +4,13 @@
  * foot once it has loaded. Also the app's two outward actions.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
 import { BannerSlot, InterstitialScreenState } from '../ads';
 import type { AdService, BannerAd } from '../platform/types';
-import { FontIcon } from '../toolkit/icon';
 import { useRoute } from '../toolkit/navigatorView';
 import type { BuildContext, StatefulWidget } from '../toolkit/widget';
-import { quizIconImageLink, quizPortalLink, shareMessage } from '../settings';
-import { pinkSwatch } from './swatch';
+import { quizPortalLink, shareMessage } from '../settings';
 import { SideMenuPanel } from './sideMenuPanel';
+import { TitleBar } from './titleBar';
 
 /** Opens an address outside the app; returns at once and drops the outcome. */
 export function openLink(context: BuildContext, url: string): void {
@@ -125,22 +119,7 @@ function PageFrame({
         backgroundColor: layout.background === 'white' ? '#fff' : undefined,
       }}
     >
-      <AppBar position="static" elevation={4} sx={{ backgroundColor: pinkSwatch[200], color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setMenuOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
-            {layout.title}
-          </Typography>
-          <IconButton color="inherit" aria-label="Share" onClick={onShare}>
-            <FontIcon codePoint={0xf064} />
-          </IconButton>
-          <IconButton color="inherit" aria-label="Quiz" onClick={onQuiz} sx={{ p: 0, width: 50, height: 50 }}>
-            <QuizPicture />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
       <main
         style={{
           flex: 1,
@@ -164,21 +143,6 @@ function useMenuHistory(): [boolean, (open: boolean) => void] {
   const route = useRoute();
   useLayoutEffect(() => (open ? route.addLocalHistoryEntry(() => setOpen(false)) : undefined), [open, route]);
   return [open, setOpen];
-}
-
-/** The animated quiz picture; one that cannot be fetched leaves the button empty. */
-function QuizPicture() {
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      src={quizIconImageLink}
-      alt=""
-      width={50}
-      height={50}
-      onError={() => setFailed(true)}
-      style={{ objectFit: 'cover', visibility: failed ? 'hidden' : undefined }}
-    />
-  );
 }
 
 /** The loaded banner's 320 by 50 box at the page's foot. */

@@ -35,7 +35,7 @@ export function showAlertDialog<T>(navigator: NavigatorState, spec: AlertDialogS
         </DialogContent>
         <DialogActions>
           {spec.actions.map((action) => (
-            <Button key={action.label} onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}>
+            <Button key={action.label} sx={{ textTransform: 'none' }} onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}>
               {action.label}
             </Button>
           ))}

@@ -4,7 +4,6 @@
  * top on screen.
  */
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost } from './widget';
 import './navigator.css';
@@ -95,20 +94,19 @@ function DialogLayer({ route, navigator }: { route: DialogRoute; navigator: Navi
         data-testid="dialog-barrier"
         onClick={() => route.barrierDismissible && navigator.removeRoute(route)}
       />
-      <Paper
+      <div
         ref={paper}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={route.labelledBy}
         tabIndex={-1}
-        elevation={24}
         className="dialog-paper"
         onKeyDown={(event) => {
           if (event.key === 'Escape') void navigator.maybePop();
         }}
       >
         {route.content()}
-      </Paper>
+      </div>
     </>
   );
 }

@@ -18,6 +18,7 @@
  */
 import {
   Component,
+  memo,
   createContext,
   useContext,
   useLayoutEffect,
@@ -183,11 +184,15 @@ class WidgetErrorBoundary extends Component<{ children: ReactNode }, BoundarySta
   }
 }
 
-/** Shows a widget: makes its state, keeps it while mounted, ends it on unmount. */
-export function WidgetHost({ widget }: { widget: StatefulWidget }) {
+/**
+ * Shows a widget: makes its state, keeps it while mounted, ends it on
+ * unmount. Given the identical widget again, it does not rebuild: only its
+ * own `setState` or a size it read does.
+ */
+export const WidgetHost = memo(function WidgetHost({ widget }: { widget: StatefulWidget }) {
   return (
     <WidgetErrorBoundary>
       <StateHost widget={widget} />
     </WidgetErrorBoundary>
   );
-}
+});

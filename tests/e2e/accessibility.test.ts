@@ -14,7 +14,7 @@ import { openDevice, pressBack } from './device';
 import { enterHome, exitQuestion, offlineDialog, openHome, openMenu, showTab, startButton, tabs } from './app';
 
 /** The elements drawn in the fixed accent colours (marked `data-accent` in the app). */
-const fixedAccentColours = ['[data-accent]', '.MuiBottomNavigationAction-root:not(.Mui-selected)'];
+const fixedAccentColours = ['[data-accent]'];
 
 async function expectNoSeriousViolations(page: Page, screen: string) {
   // Let entrance animations finish so colours are measured as they rest.
