@@ -43,7 +43,8 @@
   };
 
   /**
-   * Arms the next tap: resolves with the time from its pointerdown to the
+   * Arms the next tap: resolves with the time from its pointerup (the finger
+   * lifting, which completes the tap) to the
    * frame painted after its click, to the first frame in which `title` (an
    * h1 text other than the one now shown) is painted, and the handler time.
    */
@@ -51,8 +52,8 @@
     const heading = () => document.querySelector('h1')?.textContent ?? null;
     const before = heading();
     return new Promise((resolve) => {
-      add.call(window, 'pointerdown', (down) => {
-        const start = down.timeStamp;
+      add.call(window, 'pointerup', (up) => {
+        const start = up.timeStamp;
         handlerMs = 0;
         add.call(window, 'click', () => {
           const handler = handlerMs;
