@@ -40,6 +40,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: '**/budgets.test.ts' },
+    // Timings need a quiet machine: the budgets run alone, after the journeys.
+    { name: 'budgets', testMatch: '**/budgets.test.ts', dependencies: ['journeys'] },
+  ],
   webServer: {
     command: `node tests/e2e/serve-dist.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}/device.html`,

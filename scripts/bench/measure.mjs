@@ -64,6 +64,19 @@ async function openPhonePage(browser) {
   return { page, context, pictures, errors };
 }
 
+/**
+ * Milliseconds from a tap on the floor page's button to the next painted
+ * frame: what any page pays between a tap and a frame, app or not.
+ */
+async function floorTap(browser, url) {
+  const { page, context } = await openPhonePage(browser);
+  await page.goto(url);
+  await page.evaluate(() => window.__startPainted);
+  const reading = await timedTap(page, page.getByRole('button', { name: 'Start' }), false);
+  await context.close();
+  return reading.frame;
+}
+
 /** Milliseconds from navigation to "Start" painted and tappable. */
 async function coldStart(browser, url) {
   const { page, context } = await openPhonePage(browser);
@@ -140,12 +153,17 @@ export async function measureApp(server, root, runs) {
       app.push(await coldStart(browser, server.base + devicePage));
     }
     const journeys = [];
-    for (let i = 0; i < runs; i++) journeys.push(await journey(browser, server));
+    const floorTaps = [];
+    for (let i = 0; i < runs; i++) {
+      floorTaps.push(await floorTap(browser, server.base + floorPath));
+      journeys.push(await journey(browser, server));
+    }
     const pick = (read) => median(journeys.map(read));
     const bytes = await startScreenBytes(root, journeys[0].startFetches);
     const pictures = journeys[0].tabs.Play.pictures;
     return {
       coldStart: { app: median(app), floor: median(floor), ratio: median(app) / median(floor) },
+      floorTap: median(floorTaps),
       bytes,
       startFetches: journeys[0].startFetches,
       taps: {

@@ -28,10 +28,14 @@ try {
     ['start screen CSS, gzip', kb(result.bytes.css)],
     ['start screen, all fetched (as sent)', kb(result.bytes.total)],
   ];
+  rows.push(['tap on the floor page: to next frame', ms(result.floorTap)]);
   for (const [name, tap] of Object.entries(result.taps)) {
     rows.push([`tap ${name}: to next frame`, ms(tap.frame)]);
     rows.push([`tap ${name}: handler`, ms(tap.handler)]);
-    if (tap.page !== undefined) rows.push([`tap ${name}: to new page painted`, ms(tap.page)]);
+    if (tap.page !== undefined) {
+      rows.push([`tap ${name}: to new page painted`, ms(tap.page)]);
+      rows.push([`tap ${name}: to new page painted, beyond the floor's tap`, ms(tap.page - result.floorTap)]);
+    }
   }
   rows.push(
     ['Games page pictures before scroll', `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`],
