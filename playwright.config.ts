@@ -46,7 +46,7 @@ export default defineConfig({
     { name: 'budgets', testMatch: '**/budgets.test.ts', dependencies: ['journeys'] },
   ],
   webServer: {
-    command: `node tests/e2e/serve-dist.mjs dist ${port}`,
+    command: `node scripts/bench/serve.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}/device.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

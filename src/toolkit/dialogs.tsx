@@ -11,7 +11,7 @@ export interface AlertAction<T> {
   onPressed: (close: (answer: T) => void) => void;
 }
 
-export interface AlertDialogSpec<T> {
+export interface AlertDialogContent<T> {
   title: string;
   message: string;
   actions: readonly AlertAction<T>[];
@@ -24,17 +24,17 @@ let nextDialogId = 0;
  * its answer to come: an action's answer, or undefined when the dialog is
  * closed another way (a tap outside, the back key, a replacement).
  */
-export function showAlertDialog<T>(navigator: NavigatorState, spec: AlertDialogSpec<T>): Promise<T | undefined> {
+export function showAlertDialog<T>(navigator: NavigatorState, alert: AlertDialogContent<T>): Promise<T | undefined> {
   const titleId = `dialog-title-${++nextDialogId}`;
   const route: DialogRoute<T> = new DialogRoute<T>(
     () => (
       <>
-        <DialogTitle id={titleId}>{spec.title}</DialogTitle>
+        <DialogTitle id={titleId}>{alert.title}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{spec.message}</DialogContentText>
+          <DialogContentText>{alert.message}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          {spec.actions.map((action) => (
+          {alert.actions.map((action) => (
             <Button key={action.label} sx={{ textTransform: 'none' }} onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}>
               {action.label}
             </Button>
