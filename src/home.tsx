@@ -11,6 +11,7 @@ import { Character } from './bottom/two';
 import { Weeks } from './bottom/three';
 import { Tips } from './bottom/four';
 import { TabBar, type TabEntry } from './tabBar';
+import { warmPagePictures } from './bottom/warmPictures';
 
 /** The tab bar, in order; `page` makes the page behind the tab. */
 export const tabs: readonly (TabEntry & { page: () => StatefulWidget })[] = [
@@ -30,6 +31,11 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
   selectedTab = 0;
   /** The pages behind the tabs: made once, never replaced. */
   readonly tabPages: readonly StatefulWidget[] = tabs.map((tab) => tab.page());
+
+  override initState(): void {
+    super.initState();
+    warmPagePictures();
+  }
 
   build() {
     const page = this.tabPages[this.selectedTab]!;
