@@ -13,10 +13,25 @@ const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const root = process.env.BENCH_DIST ?? join(tmpdir(), 'bench-dist');
 if (!process.env.BENCH_DIST) execSync(`npx vite build --outDir ${root} --emptyOutDir`, { stdio: 'ignore' });
 const server = await serveCompressed(root, { extraPages: { [floorPath]: floorPage } });
+
+/** Runs one step of the bench, failing loudly instead of waiting for ever. */
+async function step(name, run, minutes = 6) {
+  console.error(`bench: ${name}…`);
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`bench: ${name} took over ${minutes} minutes`)), minutes * 60_000);
+  });
+  try {
+    return await Promise.race([run(), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 try {
-  const result = await measureApp(server, root, runs);
-  const lighthouseStart = await startScreenScore(server.base);
-  const lighthouseGuide = await guideTabScore(server.base);
+  const result = await step('timings', () => measureApp(server, root, runs));
+  const lighthouseStart = await step('Lighthouse, start screen', () => startScreenScore(server.base));
+  const lighthouseGuide = await step('Lighthouse, Guide tab', () => guideTabScore(server.base));
 
   const ms = (value) => `${value.toFixed(1)} ms`;
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
