@@ -12,6 +12,7 @@ import { Weeks } from './bottom/three';
 import { Tips } from './bottom/four';
 import { TabBar, type TabEntry } from './tabBar';
 import { warmPagePictures } from './bottom/warmPictures';
+import { whenIdle } from './toolkit/idle';
 
 /** The tab bar, in order; `page` makes the page behind the tab. */
 export const tabs: readonly (TabEntry & { page: () => StatefulWidget })[] = [
@@ -34,7 +35,8 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
 
   override initState(): void {
     super.initState();
-    warmPagePictures();
+    // Not on the way to the home's first paint.
+    whenIdle(warmPagePictures);
   }
 
   build() {

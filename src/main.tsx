@@ -7,6 +7,7 @@ import type { Platform } from './platform/types';
 import { AdHelper, InterstitialScreenState } from './ads';
 import { MaterialApp } from './toolkit/app';
 import { PageRoute } from './toolkit/navigator';
+import { whenIdle } from './toolkit/idle';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
 import { pinkSwatch } from './bottom/swatch';
 import { assets } from './settings';
@@ -39,7 +40,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  requestAnimationFrame(() => setTimeout(() => void loadHome()));
+  whenIdle(() => void loadHome());
   return root;
 }
 

@@ -5,6 +5,7 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { WidgetHost } from '../toolkit/widget';
+import { whenIdle } from '../toolkit/idle';
 
 // The side menu pushes the home and the pages, which build this panel: it is
 // loaded on first use so that the modules do not need each other to load.
@@ -46,13 +47,6 @@ export function SideMenuPanel({
 /** False for the first paint, true in the first idle moment after it. */
 function useReadyAfterPaint(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setReady(true), { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setReady(true), 50);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => setReady(true)), []);
   return ready;
 }
