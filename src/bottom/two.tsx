@@ -1,7 +1,7 @@
 /**
  * The Games page: 22 game tiles in rows of two, then the games portal card.
  */
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
 import { PageState, type PageLayout } from './frame';
@@ -16,6 +16,7 @@ export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;
 const tile = { width: 162, height: 170 };
 const rowEdgeGap = 20;
 const tileGap = 15;
+const rowWidth = rowEdgeGap * 2 + tile.width * 2 + tileGap;
 
 export class Character extends StatefulWidget {
   createState() {
@@ -34,20 +35,17 @@ export class _CharacterState extends PageState<Character> {
         <>
           <Gap height={20} />
           {rows.map(({ gap, tiles, first }) => (
-            <Fragment key={first}>
-              <div style={{ display: 'flex', width: rowEdgeGap * 2 + tile.width * 2 + tileGap, flexShrink: 0 }}>
-                {tiles.map((game, i) => (
-                  <GameTile
-                    key={game.link}
-                    number={first + i + 1}
-                    picture={game.picture}
-                    marginLeft={i === 0 ? rowEdgeGap : tileGap}
-                    onTap={() => this.showAdThenOpen(context, game.link)}
-                  />
-                ))}
-              </div>
-              <Gap height={gap} />
-            </Fragment>
+            <div key={first} style={{ display: 'flex', width: rowWidth, flexShrink: 0, marginBottom: gap }}>
+              {tiles.map((game, i) => (
+                <GameTile
+                  key={game.link}
+                  number={first + i + 1}
+                  picture={game.picture}
+                  marginLeft={i === 0 ? rowEdgeGap : tileGap}
+                  onTap={() => this.showAdThenOpen(context, game.link)}
+                />
+              ))}
+            </div>
           ))}
           <PictureCard
             picture={assets.gamesPortalCard}

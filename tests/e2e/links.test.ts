@@ -147,6 +147,12 @@ test('game tiles fetch their own pictures as they come near, exactly as named', 
   await gameTile(page, last).scrollIntoViewIfNeeded();
   await expect(gameTile(page, last).locator('img')).toHaveAttribute('src', gameTiles[last - 1].picture);
   await expect.poll(() => requested).toContain(gameTiles[last - 1].picture);
+  // A fresh Games page watches its own tiles again.
+  await showTab(page, 'Guide');
+  await showTab(page, 'Play');
+  await expect(gameTile(page, last).locator('img')).toHaveCount(0);
+  await gameTile(page, last).scrollIntoViewIfNeeded();
+  await expect(gameTile(page, last).locator('img')).toHaveAttribute('src', gameTiles[last - 1].picture);
   // The encoded name goes out as written, not decoded.
   expect(gameTiles[1].picture).toMatch(/city%2Bcricket\.png$/);
 });
