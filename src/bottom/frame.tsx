@@ -111,28 +111,28 @@ function PageFrame({
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
         overflow: 'hidden',
-        // Holds the side menu's fixed overlay inside the page's own area.
-        contain: 'layout paint',
+        // Sideways drags pull the side menu; the page itself only scrolls up and down.
+        touchAction: 'pan-y',
         backgroundColor: layout.background === 'white' ? '#fff' : undefined,
       }}
     >
-      <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          overflowX: 'hidden',
-          overflowY: layout.scrolls ? 'auto' : 'hidden',
-        }}
-      >
-        {layout.body}
-      </main>
-      {banner && <BannerBox ad={banner} ads={ads} />}
-      <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} container={() => layer.current} />
+      <div inert={menuOpen} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
+        <main
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            overflowX: 'hidden',
+            overflowY: layout.scrolls ? 'auto' : 'hidden',
+          }}
+        >
+          {layout.body}
+        </main>
+        {banner && <BannerBox ad={banner} ads={ads} />}
+      </div>
+      <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />
     </div>
   );
 }

@@ -1,52 +1,154 @@
 /**
- * The sliding panel that holds a page's side menu. It opens from the menu
- * button or by a swipe from the leading edge.
+ * The sliding panel that holds a page's side menu: 304 wide from the
+ * leading edge over a dimmed page. It opens from the menu button or by a
+ * swipe from the edge, and closes by a tap on the dimmed page, a swipe
+ * back, Escape or the back key. The menu is in the page only while the
+ * panel is out, so a page costs little to show and to leave.
  */
-import { Suspense, lazy, useEffect, useState } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { WidgetHost } from '../toolkit/widget';
 import { whenIdle } from '../toolkit/idle';
+import { usePanelDrag } from './panelDrag';
+import './sideMenuPanel.css';
+
+const panelWidth = 304;
+const slideMs = 225;
 
 // The side menu pushes the home and the pages, which build this panel: it is
-// loaded on first use so that the modules do not need each other to load.
-const SideMenu = lazy(() =>
-  import('../drawer').then(({ adrawer }) => ({ default: () => <WidgetHost widget={new adrawer()} /> })),
-);
+// loaded apart, so that the modules do not need each other to load.
+type MenuModule = typeof import('../drawer');
+let menuModule: MenuModule | null = null;
+let menuLoad: Promise<MenuModule> | null = null;
+function loadMenu(): Promise<MenuModule> {
+  menuLoad ??= import('../drawer').then(
+    (loaded) => (menuModule = loaded),
+    (error: unknown) => {
+      menuLoad = null; // asked for again on the next opening
+      throw error;
+    },
+  );
+  return menuLoad;
+}
 
 export function SideMenuPanel({
   open,
   onOpenChange,
-  container,
+  area,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  /** The page's own layer, which the panel's overlay stays inside. */
-  container: () => HTMLElement | null;
+  /** The page's own layer: the panel covers it, and swipes are read from it. */
+  area: RefObject<HTMLElement | null>;
 }) {
-  // The panel stays mounted for the swipe, which is costly: it is put in
-  // place once the page itself has been painted, or at once when asked for.
-  const ready = useReadyAfterPaint() || open;
-  if (!ready) return null;
+  const dragged = usePanelDrag(area, {
+    open,
+    width: panelWidth,
+    onRelease: (out) => out !== open && onOpenChange(out),
+  });
+  const shown = dragged ?? (open ? panelWidth : 0);
+  // In the page while open, dragged or sliding shut.
+  const [present, setPresent] = useState(false);
+  if (shown > 0 && !present) setPresent(true);
+
+  const menu = useMenuWhile(present);
+  const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  useSlide(panel, barrier, present ? shown : 0, dragged !== null, () => setPresent(false));
+  useFocusWhileOpen(panel, open);
+
+  if (!present) return null;
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => onOpenChange(true)}
-      onClose={() => onOpenChange(false)}
-      disablePortal
-      ModalProps={{ container }}
-      slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Side menu' } }}
-    >
-      <Suspense fallback={null}>
-        <SideMenu />
-      </Suspense>
-    </SwipeableDrawer>
+    <div className="side-menu" onKeyDown={(event) => event.key === 'Escape' && onOpenChange(false)}>
+      <div ref={barrier} className="side-menu-barrier" style={{ opacity: shown / panelWidth }} onClick={() => onOpenChange(false)} />
+      <div
+        ref={panel}
+        className="side-menu-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Side menu"
+        tabIndex={-1}
+        style={{ width: panelWidth, transform: offscreenBy(panelWidth - shown) }}
+      >
+        {menu && <WidgetHost widget={menu} />}
+      </div>
+    </div>
   );
 }
 
-/** False for the first paint, true in the first idle moment after it. */
-function useReadyAfterPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true)), []);
-  return ready;
+const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * A fresh menu each time the panel comes out. Its module is fetched in the
+ * first idle moment after the page shows, or at once when the panel comes.
+ */
+function useMenuWhile(present: boolean) {
+  const [loaded, setLoaded] = useState(menuModule);
+  useEffect(() => (loaded ? undefined : whenIdle(() => void loadMenu().catch(() => {}))), [loaded]);
+  useEffect(() => {
+    if (!present || loaded) return;
+    let live = true;
+    loadMenu().then(
+      (module) => live && setLoaded(module),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [present, loaded]);
+  return useMemo(() => (present && loaded ? new loaded.adrawer() : null), [present, loaded]);
+}
+
+/**
+ * Slides the panel and fades the barrier from where they were drawn to
+ * `shown`, unless a finger is moving them; calls `onHidden` once a slide
+ * shut has finished.
+ */
+function useSlide(
+  panel: RefObject<HTMLElement | null>,
+  barrier: RefObject<HTMLElement | null>,
+  shown: number,
+  dragging: boolean,
+  onHidden: () => void,
+) {
+  const drawn = useRef(0);
+  useLayoutEffect(() => {
+    const from = drawn.current;
+    drawn.current = shown;
+    if (dragging || from === shown || !panel.current || !barrier.current) {
+      if (shown === 0 && !dragging && from !== 0) onHidden();
+      return;
+    }
+    const duration = prefersReducedMotion() ? 0 : slideMs;
+    const timing = { duration, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
+    const slides =
+      typeof panel.current.animate === 'function' && duration > 0
+        ? [
+            panel.current.animate({ transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] }, timing),
+            barrier.current.animate({ opacity: [from / panelWidth, shown / panelWidth] }, timing),
+          ]
+        : [];
+    if (shown === 0) {
+      Promise.all(slides.map((slide) => slide.finished)).then(onHidden, () => {});
+    }
+    return () => slides.forEach((slide) => slide.cancel());
+    // `onHidden` only ends the panel's presence; a fresh one each render changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, dragging, panel, barrier]);
+}
+
+/** Moves focus into the panel when it opens, and back where it was when it closes. */
+function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) {
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      // Unless the user has moved on to something else (a tap on the dimmed page leaves focus nowhere).
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || panel.current?.contains(now);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [open, panel]);
 }

@@ -88,3 +88,17 @@ export async function showTab(page: Page, label: TabLabel): Promise<void> {
   const { title: pageTitle } = tabs.find((t) => t.label === label)!;
   await expect(title(page, pageTitle)).toBeVisible();
 }
+
+/** Drags one finger from `from` to `to` in even steps, as a swipe. Needs a context with touch. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const steps = 8;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}

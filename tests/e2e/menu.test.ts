@@ -4,7 +4,9 @@ import {
   menu,
   menuEntry,
   openHome,
+  menuButton,
   openMenu,
+  swipe,
   tab,
   tabBar,
   title,
@@ -88,6 +90,51 @@ test.describe('side menu', () => {
       expect(links(since), entry).toEqual([link]);
       expect(ofType(since, 'ad-show'), entry).toEqual([]);
       await expect(menu(page)).toBeVisible();
+    }
+  });
+
+  test('a tap on the dimmed page, Escape or the back key closes it, and focus goes back to the menu button', async ({ page }) => {
+    await openHome(page);
+    const closers = [
+      () => page.mouse.click(350, 500),
+      () => page.keyboard.press('Escape'),
+      () => pressBack(page),
+    ];
+    for (const close of closers) {
+      await openMenu(page);
+      await expect(page.getByRole('dialog', { name: 'Side menu' })).toBeFocused();
+      // The page beside the open menu takes no taps or keys.
+      await expect(page.locator('[inert]').getByRole('heading', { name: 'Guide Of Zorvia 2' })).toHaveCount(1);
+      await close();
+      await expect(menu(page)).toHaveCount(0);
+      await expect(menuButton(page)).toBeFocused();
+    }
+    await expect(exitQuestion(page)).toHaveCount(0);
+  });
+});
+
+test.describe('swiping the side menu', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe from the leading edge pulls it out and a swipe back puts it away', async ({ page }) => {
+    await openHome(page);
+    await swipe(page, { x: 4, y: 420 }, { x: 260, y: 430 });
+    await expect(menu(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Side menu' })).toHaveJSProperty('style.transform', 'translateX(0px)');
+    await swipe(page, { x: 280, y: 420 }, { x: 40, y: 420 });
+    await expect(menu(page)).toHaveCount(0);
+  });
+
+  test('a short pull, a pull away from the edge or an upward drag leaves it shut', async ({ page }) => {
+    await openHome(page);
+    const drags = [
+      [{ x: 4, y: 420 }, { x: 120, y: 420 }],
+      [{ x: 60, y: 420 }, { x: 340, y: 420 }],
+      [{ x: 4, y: 600 }, { x: 40, y: 250 }],
+    ] as const;
+    for (const [from, to] of drags) {
+      await swipe(page, from, to);
+      await expect(menu(page), JSON.stringify({ from, to })).toHaveCount(0);
     }
   });
 });

@@ -98,7 +98,7 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           return target ? tap(target) : 'no menu button';
         }
         if (roll < 0.79) {
-          const backdrop = pick(r, reachable('.MuiBackdrop-root'));
+          const backdrop = pick(r, reachable('.side-menu-barrier'));
           return backdrop ? tap(backdrop) : 'no menu to close';
         }
         if (roll < 0.87) {
