@@ -8,6 +8,7 @@ import { PageState, type PageLayout } from './frame';
 import { Gap, PictureCard } from './pictureCard';
 import { guideCardHeight } from './one';
 import { useNearViewport } from './nearViewport';
+import { whenIdle } from '../toolkit/idle';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
 export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;
@@ -17,6 +18,10 @@ const tile = { width: 162, height: 170 };
 const rowEdgeGap = 20;
 const tileGap = 15;
 const rowWidth = rowEdgeGap * 2 + tile.width * 2 + tileGap;
+const topGap = 20;
+
+/** The rows top to bottom, each with its gap below and the number of its first tile. */
+const rows = rowGaps.map((gap, row) => ({ gap, tiles: gameTiles.slice(row * 2, row * 2 + 2), first: row * 2 }));
 
 export class Character extends StatefulWidget {
   createState() {
@@ -24,17 +29,47 @@ export class Character extends StatefulWidget {
   }
 }
 
+/**
+ * How many rows the page's first frame draws on a screen `screenHeight`
+ * high: those that can show at once, and one more.
+ */
+export function firstFrameRows(screenHeight: number): number {
+  let top = topGap;
+  let count = 0;
+  while (count < rows.length && top < screenHeight) top += tile.height + rows[count++]!.gap;
+  return Math.min(rows.length, count + 1);
+}
+
 export class _CharacterState extends PageState<Character> {
+  /** Whether every row is drawn; at first only those that can show are, so that the page appears at once. */
+  allRows = false;
+  private cancelRest: (() => void) | null = null;
+
+  override initState(): void {
+    super.initState();
+    // The rest follow once the first frame has been painted.
+    this.cancelRest = whenIdle(() => this.setState(() => (this.allRows = true)));
+  }
+
+  override dispose(): void {
+    this.cancelRest?.();
+    super.dispose();
+  }
+
   protected layout(context: BuildContext): PageLayout {
-    const rows = rowGaps.map((gap, row) => ({ gap, tiles: gameTiles.slice(row * 2, row * 2 + 2), first: row * 2 }));
+    const { height } = context.mediaQuery.size;
+    const drawn = this.allRows ? rows : rows.slice(0, firstFrameRows(height));
+    const cardHeight = guideCardHeight(height);
+    // Until the rest are drawn, an empty space of their size keeps the page's length.
+    const rest = rows.slice(drawn.length).reduce((sum, row) => sum + tile.height + row.gap, 0);
     return {
       title: 'Play Games & Enjoy...',
       background: 'default',
       scrolls: true,
       body: (
         <>
-          <Gap height={20} />
-          {rows.map(({ gap, tiles, first }) => (
+          <Gap height={topGap} />
+          {drawn.map(({ gap, tiles, first }) => (
             <div key={first} style={{ display: 'flex', width: rowWidth, flexShrink: 0, marginBottom: gap }}>
               {tiles.map((game, i) => (
                 <GameTile
@@ -47,12 +82,16 @@ export class _CharacterState extends PageState<Character> {
               ))}
             </div>
           ))}
-          <PictureCard
-            picture={assets.gamesPortalCard}
-            height={guideCardHeight(context.mediaQuery.size.height)}
-            label="More games on the games portal"
-            onTap={() => this.showAdThenOpen(context, gamesPortalLandingLink)}
-          />
+          {drawn.length < rows.length ? (
+            <Gap height={rest + cardHeight} />
+          ) : (
+            <PictureCard
+              picture={assets.gamesPortalCard}
+              height={cardHeight}
+              label="More games on the games portal"
+              onTap={() => this.showAdThenOpen(context, gamesPortalLandingLink)}
+            />
+          )}
         </>
       ),
     };

@@ -57,6 +57,31 @@ test.describe('sizes that follow the screen', () => {
     expect([first.x, second.x - (first.x + first.width)]).toEqual([20, 15]);
   });
 
+  test('the Games page draws its first screenful at once and the rest without changing its length', async ({ page }) => {
+    // Idle-time work waits until the test lets it run.
+    await page.addInitScript(() => {
+      const queued: (() => void)[] = [];
+      Object.assign(window, {
+        requestIdleCallback: (task: () => void) => queued.push(task),
+        cancelIdleCallback: (id: number) => (queued[id - 1] = () => {}),
+        runIdleTasks: () => queued.splice(0).forEach((task) => task()),
+      });
+    });
+    await openHome(page, { ads: 'fail' });
+    await page.evaluate(() => (window as unknown as { runIdleTasks: () => void }).runIdleTasks());
+    await showTab(page, 'Play');
+    const tiles = page.getByRole('button', { name: /^Game \d+$/ });
+    const length = () => page.locator('main').evaluate((main) => main.scrollHeight);
+    const firstFrame = await tiles.count();
+    expect(firstFrame).toBeGreaterThanOrEqual(8);
+    expect(firstFrame).toBeLessThan(gameTiles.length);
+    const before = await length();
+    await page.evaluate(() => (window as unknown as { runIdleTasks: () => void }).runIdleTasks());
+    await expect(tiles).toHaveCount(gameTiles.length);
+    await expect(pictureButton(page, assets.gamesPortalCard)).toHaveCount(1);
+    expect(await length()).toBe(before);
+  });
+
   test('the tips button stays 330 by 65 and centred when the phone turns', async ({ page }) => {
     await openHome(page, { ads: 'fail' });
     await showTab(page, 'Tips');
