@@ -27,11 +27,14 @@ const budget = {
   startScreenJsGzip: 150 * 1024,
   coldStartRatio: 4,
   tapHandlerMs: 4,
-  // The goal is 50 ms. On this machine a tab change takes 40 to 140 ms beyond
-  // the floor's tap, swinging with the machine's load, so the check is set
-  // where it passes in a busy run and still catches a page that fetches all
-  // its pictures at once (about 470 ms).
-  tabSwitchMs: 200,
+  // The goal is 50 ms beyond the floor's own tap. On a quiet machine a tab
+  // change takes 30 to 60 ms beyond it (the Games page the most), and
+  // timings here swing up to twice over with the machine's load, so the
+  // check is set where a busy run passes and still catches a page that
+  // fetches all its pictures at once (about 470 ms), or a tab label
+  // animation that lays the page out in every frame (about 50 ms more on
+  // every tab, 120 ms in all on the Games page).
+  tabSwitchMs: 100,
 };
 
 // The bench drives its own browser; the runner's traces and screenshots stay out of it.
