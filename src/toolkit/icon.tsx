@@ -15,10 +15,20 @@ export interface FontIconProps {
   color?: string;
 }
 
+const iconFamily = '"Font Awesome 6 Free"';
+
+// Both styles of the icon font start loading as soon as this module (and
+// its style sheet) is in, ahead of the first screen that draws icons:
+// glyphs laid out before their font has come are first looked for among
+// the system's fonts, which is slow, and are then laid out again.
+for (const weight of Object.values(fontWeight)) {
+  document.fonts?.load(`${weight} 24px ${iconFamily}`).catch(() => {});
+}
+
 /** Draws one glyph of the icon font; decorative, so hidden from screen readers. */
 export function FontIcon({ codePoint, style = 'solid', size = 24, color }: FontIconProps) {
   const css: CSSProperties = {
-    fontFamily: '"Font Awesome 6 Free"',
+    fontFamily: iconFamily,
     fontWeight: fontWeight[style],
     fontStyle: 'normal',
     fontSize: size,
