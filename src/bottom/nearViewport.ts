@@ -3,6 +3,9 @@ import { useEffect, useState, type RefObject } from 'react';
 /** How far ahead of the visible area a picture starts loading. */
 const lookAhead = '0px 0px 300px 0px';
 
+/** Checked once, as the module loads: the first look at the interface is slow. */
+const canObserve = typeof IntersectionObserver !== 'undefined';
+
 /** One observer per scrolling container, shared by every element watched in it. */
 interface Watch {
   observer: IntersectionObserver;
@@ -48,7 +51,7 @@ function unwatch(root: Element | null, target: Element): void {
  * is true at once.
  */
 export function useNearViewport(element: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [near, setNear] = useState(!canObserve);
   useEffect(() => {
     const target = element.current;
     if (near || !target) return;
