@@ -33,7 +33,7 @@ export class Character extends StatefulWidget {
  * How many rows the page's first frame draws on a screen `screenHeight`
  * high: those that can show at once, and one more.
  */
-export function firstFrameRows(screenHeight: number): number {
+function firstFrameRows(screenHeight: number): number {
   let top = topGap;
   let count = 0;
   while (count < rows.length && top < screenHeight) top += tile.height + rows[count++]!.gap;
@@ -42,7 +42,7 @@ export function firstFrameRows(screenHeight: number): number {
 
 export class _CharacterState extends PageState<Character> {
   /** Whether every row is drawn; at first only those that can show are, so that the page appears at once. */
-  allRows = false;
+  private allRows = false;
   private cancelRest: (() => void) | null = null;
 
   override initState(): void {
