@@ -31,13 +31,14 @@ export class Character extends StatefulWidget {
 
 /**
  * How many rows the page's first frame draws on a screen `screenHeight`
- * high: those that can show at once, and one more.
+ * high: those that start within that height, which is more than the page's
+ * area below its title bar can show.
  */
 function firstFrameRows(screenHeight: number): number {
   let top = topGap;
   let count = 0;
   while (count < rows.length && top < screenHeight) top += tile.height + rows[count++]!.gap;
-  return Math.min(rows.length, count + 1);
+  return count;
 }
 
 export class _CharacterState extends PageState<Character> {
