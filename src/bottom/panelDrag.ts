@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** How close to the leading edge a press must start to pull a closed panel out. */
-export const edgeWidth = 20;
+const edgeWidth = 20;
 /** How far a finger moves before it counts as a drag rather than a tap. */
 const slop = 10;
 

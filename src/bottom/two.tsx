@@ -22,6 +22,8 @@ const topGap = 20;
 
 /** The rows top to bottom, each with its gap below and the number of its first tile. */
 const rows = rowGaps.map((gap, row) => ({ gap, tiles: gameTiles.slice(row * 2, row * 2 + 2), first: row * 2 }));
+/** The height a row takes on the page, its gap below included. */
+const rowHeight = (row: (typeof rows)[number]) => tile.height + row.gap;
 
 export class Character extends StatefulWidget {
   createState() {
@@ -37,7 +39,7 @@ export class Character extends StatefulWidget {
 function firstFrameRows(screenHeight: number): number {
   let top = topGap;
   let count = 0;
-  while (count < rows.length && top < screenHeight) top += tile.height + rows[count++]!.gap;
+  while (count < rows.length && top < screenHeight) top += rowHeight(rows[count++]!);
   return count;
 }
 
@@ -62,7 +64,7 @@ export class _CharacterState extends PageState<Character> {
     const drawn = this.allRows ? rows : rows.slice(0, firstFrameRows(height));
     const cardHeight = guideCardHeight(height);
     // Until the rest are drawn, an empty space of their size keeps the page's length.
-    const rest = rows.slice(drawn.length).reduce((sum, row) => sum + tile.height + row.gap, 0);
+    const rest = rows.slice(drawn.length).reduce((sum, row) => sum + rowHeight(row), 0);
     return {
       title: 'Play Games & Enjoy...',
       background: 'default',

@@ -33,6 +33,8 @@ export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open
 
 /** The side menu of the page on top, and one of its entries. */
 export const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+/** The sliding panel that holds it. */
+export const menuPanel = (page: Page) => page.getByRole('dialog', { name: 'Side menu' });
 export const menuEntry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
 
 /** Opens the side menu from the title bar. */

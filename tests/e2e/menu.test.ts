@@ -5,6 +5,7 @@ import {
   menuEntry,
   openHome,
   menuButton,
+  menuPanel,
   openMenu,
   swipe,
   tab,
@@ -102,7 +103,7 @@ test.describe('side menu', () => {
     ];
     for (const close of closers) {
       await openMenu(page);
-      await expect(page.getByRole('dialog', { name: 'Side menu' })).toBeFocused();
+      await expect(menuPanel(page)).toBeFocused();
       // The page beside the open menu takes no taps or keys.
       await expect(page.locator('[inert]').getByRole('heading', { name: 'Guide Of Zorvia 2' })).toHaveCount(1);
       await close();
@@ -120,7 +121,7 @@ test.describe('swiping the side menu', () => {
     await openHome(page);
     await swipe(page, { x: 4, y: 420 }, { x: 260, y: 430 });
     await expect(menu(page)).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Side menu' })).toHaveJSProperty('style.transform', 'translateX(0px)');
+    await expect(menuPanel(page)).toHaveJSProperty('style.transform', 'translateX(0px)');
     await swipe(page, { x: 280, y: 420 }, { x: 40, y: 420 });
     await expect(menu(page)).toHaveCount(0);
   });
