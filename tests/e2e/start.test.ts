@@ -59,6 +59,48 @@ test.describe('start screen', () => {
   }
 });
 
+test.describe('start screen before the app has run', () => {
+  test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // The app's scripts are held back until the tap has been made.
+    let releaseScripts!: () => void;
+    const scriptsHeld = new Promise<void>((release) => (releaseScripts = release));
+    await page.route('**/*.js', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto('device.html?adDelay=50', { waitUntil: 'commit' });
+
+    await expect(startButton(page)).toBeVisible();
+    expect(asked.slice(0, 2)).toEqual(['/device.html', '/assets/bc.png']);
+    await expect
+      .poll(() => page.locator('.start-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.simulator)).toBeUndefined();
+    await screenshot(page, 'start-screen-before-script');
+
+    await startButton(page).click();
+    releaseScripts();
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expect(tab(page, 'Guide')).toBeVisible();
+    // The page's copy is gone and the app's own start screen lies beneath the home.
+    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(startButton(page)).toBeHidden();
+    await expect(page.locator('button.start-button')).toHaveCount(1);
+    expect(ofType(await journal(page), 'ad-show')).toEqual([]);
+  });
+
+  test('untapped, it gives way to the app\'s own start screen, which works as before', async ({ page }) => {
+    await openDevice(page);
+    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(startButton(page)).toHaveCount(1);
+    await enterHome(page);
+    // Only the tap after the take-over counted: one home, no second push.
+    await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
+  });
+});
+
 test('off Android the start screen cannot be set up and says why', async ({ page, console }) => {
   console.allowError(/Unsupported platform/);
   await openDevice(page, { os: 'ios' });
