@@ -37,7 +37,12 @@ export const menuEntries: readonly MenuEntry[] = [
   { label: 'More Games', size: 20, icon: <GamepadIcon sx={{ fontSize: iconSize }} />, link: makerSiteLink },
   'divider',
   { label: 'Rate Us', size: 20, icon: <RateReviewIcon sx={{ fontSize: iconSize }} />, link: storeListingLink },
-  { label: 'About Us', size: 20, icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />, link: aboutPageLink },
+  {
+    label: 'About Us',
+    size: 20,
+    icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />,
+    link: aboutPageLink,
+  },
   { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
 ];
 

@@ -86,7 +86,11 @@ describe('tabbed home', () => {
     act(() => simulator.back());
     const dialog = screen.getByRole('alertdialog', { name: 'Are you sure?' });
     expect(dialog).toHaveTextContent('Do you want to exit an App?');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['No', 'Yes']);
     if (answer === 'the barrier') tap(screen.getByTestId('dialog-barrier'));
     else if (answer === 'the back key') act(() => simulator.back());
     else tap(within(dialog).getByRole('button', { name: answer }));

@@ -83,8 +83,7 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
 
   private onStart(context: BuildContext): void {
     this._showInterstitialAd();
-    const pushHome = ({ VantelHome }: HomeModule) =>
-      context.navigator.push(new PageRoute(() => new VantelHome()));
+    const pushHome = ({ VantelHome }: HomeModule) => context.navigator.push(new PageRoute(() => new VantelHome()));
     if (loadedHome) pushHome(loadedHome);
     else void loadHome().then(pushHome);
   }

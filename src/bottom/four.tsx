@@ -20,7 +20,9 @@ export class _TipsState extends PageState<Tips> {
       background: 'default',
       scrolls: false,
       body: (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <button
             type="button"
             className="accent-button"

@@ -59,7 +59,12 @@ export function SideMenuPanel({
   if (!present) return null;
   return (
     <div className="side-menu" onKeyDown={(event) => event.key === 'Escape' && onOpenChange(false)}>
-      <div ref={barrier} className="side-menu-barrier" style={{ opacity: shown / panelWidth }} onClick={() => onOpenChange(false)} />
+      <div
+        ref={barrier}
+        className="side-menu-barrier"
+        style={{ opacity: shown / panelWidth }}
+        onClick={() => onOpenChange(false)}
+      />
       <div
         ref={panel}
         className="side-menu-panel"
@@ -125,7 +130,10 @@ function useSlide(
     const slides =
       typeof panel.current.animate === 'function' && duration > 0
         ? [
-            panel.current.animate({ transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] }, timing),
+            panel.current.animate(
+              { transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] },
+              timing,
+            ),
             barrier.current.animate({ opacity: [from / panelWidth, shown / panelWidth] }, timing),
           ]
         : [];

@@ -22,9 +22,7 @@ function fakeAdMob() {
     initialize: vi.fn(async () => {}),
     prepareInterstitial: vi.fn(
       (options: { adId: string }) =>
-        new Promise((resolve, reject) =>
-          prepares.push({ resolve: () => resolve({ adUnitId: options.adId }), reject }),
-        ),
+        new Promise((resolve, reject) => prepares.push({ resolve: () => resolve({ adUnitId: options.adId }), reject })),
     ),
     showInterstitial: vi.fn(async () => {}),
     showBanner: vi.fn(async (options: { margin?: number }) => void calls.push(`show ${options.margin}`)),
@@ -79,7 +77,8 @@ function slot(name: string, log: string[]) {
   };
   const fullScreen: FullScreenCallbacks = {
     onDismissed: (shown) => log.push(`${name} dismissed${shown === ad ? '' : ' (other ad)'}`),
-    onFailedToShow: (shown, error) => log.push(`${name} failed to show${shown === ad ? '' : ' (other ad)'}: ${error.message}`),
+    onFailedToShow: (shown, error) =>
+      log.push(`${name} failed to show${shown === ad ? '' : ' (other ad)'}: ${error.message}`),
   };
   return {
     load,
