@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
-import { devicePreviewServer } from './scripts/devicePreviewServer';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.

@@ -10,10 +10,14 @@ for (const dir of readdirSync(res).filter((d) => d.startsWith('drawable'))) {
   if (!existsSync(file)) continue;
   const { width, height } = await sharp(file).metadata();
   const size = Math.round(Math.min(width, height) * 0.3);
-  const icon = await sharp(`${root}assets-src/icon.svg`, { density: (72 * size) / 512 }).resize(size, size).png().toBuffer();
+  const icon = await sharp(`${root}assets-src/icon.svg`, { density: (72 * size) / 512 })
+    .resize(size, size)
+    .png()
+    .toBuffer();
   const out = await sharp({ create: { width, height, channels: 4, background: '#FFFFFF' } })
     .composite([{ input: icon, left: Math.round((width - size) / 2), top: Math.round((height - size) / 2) }])
-    .png({ compressionLevel: 9, palette: true }).toBuffer();
+    .png({ compressionLevel: 9, palette: true })
+    .toBuffer();
   await sharp(out).toFile(file);
   console.log(dir, width, height);
 }

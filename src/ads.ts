@@ -67,22 +67,26 @@ export class InterstitialSlot {
   /** Starts loading an interstitial; returns at once. Throws off Android. */
   load(): void {
     const unitId = AdHelper.interstitialAdUnitId;
-    this.ads.loadInterstitial(unitId, {}, {
-      onLoaded: (ad) => {
-        if (this.ended) {
-          this.disposeAd(ad);
-          return;
-        }
-        this.interstitialAd = ad;
-        this.interstitialLoadFailures = 0;
+    this.ads.loadInterstitial(
+      unitId,
+      {},
+      {
+        onLoaded: (ad) => {
+          if (this.ended) {
+            this.disposeAd(ad);
+            return;
+          }
+          this.interstitialAd = ad;
+          this.interstitialLoadFailures = 0;
+        },
+        onFailedToLoad: () => {
+          if (this.ended) return;
+          this.interstitialLoadFailures += 1;
+          this.interstitialAd = null;
+          if (this.interstitialLoadFailures < maxLoadAttempts) this.load();
+        },
       },
-      onFailedToLoad: () => {
-        if (this.ended) return;
-        this.interstitialLoadFailures += 1;
-        this.interstitialAd = null;
-        if (this.interstitialLoadFailures < maxLoadAttempts) this.load();
-      },
-    });
+    );
   }
 
   /** Shows the held ad, if a live one is held; returns at once. */
@@ -132,13 +136,18 @@ export class BannerSlot {
   /** Makes the banner and starts loading it; returns at once. Throws off Android. */
   load(): void {
     const unitId = AdHelper.bannerAdUnitId;
-    this.bottomBannerAd = this.ads.createBanner(unitId, bannerSize, {}, {
-      onLoaded: () => {
-        this.isBottomBannerLoaded = true;
-        this.onLoaded();
+    this.bottomBannerAd = this.ads.createBanner(
+      unitId,
+      bannerSize,
+      {},
+      {
+        onLoaded: () => {
+          this.isBottomBannerLoaded = true;
+          this.onLoaded();
+        },
+        onFailedToLoad: () => this.release(),
       },
-      onFailedToLoad: () => this.release(),
-    });
+    );
     this.bottomBannerAd.load();
   }
 

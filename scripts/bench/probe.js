@@ -52,16 +52,28 @@
     const heading = () => document.querySelector('h1')?.textContent ?? null;
     const before = heading();
     return new Promise((resolve) => {
-      add.call(window, 'pointerup', (up) => {
-        const start = up.timeStamp;
-        handlerMs = 0;
-        add.call(window, 'click', () => {
-          const handler = handlerMs;
-          const frame = whenPainted(() => true);
-          const page = waitForNewTitle ? whenPainted(() => heading() !== null && heading() !== before) : frame;
-          Promise.all([frame, page]).then(([f, p]) => resolve({ frame: f - start, page: p - start, handler, title: heading() }));
-        }, { once: true });
-      }, { once: true, capture: true });
+      add.call(
+        window,
+        'pointerup',
+        (up) => {
+          const start = up.timeStamp;
+          handlerMs = 0;
+          add.call(
+            window,
+            'click',
+            () => {
+              const handler = handlerMs;
+              const frame = whenPainted(() => true);
+              const page = waitForNewTitle ? whenPainted(() => heading() !== null && heading() !== before) : frame;
+              Promise.all([frame, page]).then(([f, p]) =>
+                resolve({ frame: f - start, page: p - start, handler, title: heading() }),
+              );
+            },
+            { once: true },
+          );
+        },
+        { once: true, capture: true },
+      );
     });
   };
 })();

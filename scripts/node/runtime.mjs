@@ -52,12 +52,24 @@ export function ensureNode() {
   const name = runtimePackage(process.platform, process.arch);
   const folder = join(runtimeFolder, 'node_modules', name, 'bin');
   const binary = join(folder, process.platform === 'win32' ? 'node.exe' : 'node');
-  const installed = existsSync(binary) && execFileSync(binary, ['--version'], { encoding: 'utf8' }).trim() === `v${pinned}`;
+  const installed =
+    existsSync(binary) && execFileSync(binary, ['--version'], { encoding: 'utf8' }).trim() === `v${pinned}`;
   if (!installed) {
-    console.log(`Node ${process.version} is older than the project needs (${range}); installing Node ${pinned} from the npm registry into .node/…`);
+    console.log(
+      `Node ${process.version} is older than the project needs (${range}); installing Node ${pinned} from the npm registry into .node/…`,
+    );
     execFileSync(
       'npm',
-      ['install', '--prefix', runtimeFolder, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${name}@${pinned}`],
+      [
+        'install',
+        '--prefix',
+        runtimeFolder,
+        '--no-save',
+        '--no-package-lock',
+        '--no-audit',
+        '--no-fund',
+        `${name}@${pinned}`,
+      ],
       { stdio: 'inherit', shell: process.platform === 'win32' },
     );
   }

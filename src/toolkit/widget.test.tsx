@@ -9,7 +9,10 @@ const events: string[] = [];
 let nextId = 0;
 
 class Probe extends StatefulWidget {
-  constructor(readonly failSetUp = false, readonly readsSize = false) {
+  constructor(
+    readonly failSetUp = false,
+    readonly readsSize = false,
+  ) {
     super();
   }
   createState() {
@@ -47,7 +50,10 @@ describe('widget host', () => {
     const inits = events.filter((e) => e.startsWith('init')).length;
     const disposals = events.filter((e) => e.startsWith('dispose')).length;
     expect(inits - disposals).toBe(1);
-    const live = events.filter((e) => e.startsWith('init')).pop()!.split(' ')[1];
+    const live = events
+      .filter((e) => e.startsWith('init'))
+      .pop()!
+      .split(' ')[1];
     expect(screen.getByText(new RegExp(`^state ${live} `))).toBeInTheDocument();
     view.unmount();
     expect(events.filter((e) => e === `init ${live}`)).toHaveLength(1);

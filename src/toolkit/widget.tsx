@@ -43,9 +43,7 @@ export interface BuildContext {
 }
 
 /** Platform and navigator, supplied once by the app's root. */
-export const AppServicesContext = createContext<{ platform: Platform; navigator: NavigatorState } | null>(
-  null,
-);
+export const AppServicesContext = createContext<{ platform: Platform; navigator: NavigatorState } | null>(null);
 
 export abstract class StatefulWidget {
   /** Makes a fresh state for one mount of this widget. */

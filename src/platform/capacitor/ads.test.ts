@@ -91,7 +91,8 @@ function slot(name: string, log: string[]) {
   };
   const fullScreen: FullScreenCallbacks = {
     onDismissed: (shown) => log.push(`${name} dismissed${shown === ad ? '' : ' (other ad)'}`),
-    onFailedToShow: (shown, error) => log.push(`${name} failed to show${shown === ad ? '' : ' (other ad)'}: ${error.message}`),
+    onFailedToShow: (shown, error) =>
+      log.push(`${name} failed to show${shown === ad ? '' : ' (other ad)'}: ${error.message}`),
   };
   return {
     load,

@@ -4,12 +4,7 @@
  * "app ended" screen. `window.simulator` is its control surface for the
  * device preview and the browser tests.
  */
-import {
-  SocketException,
-  type HostAddress,
-  type NetworkStatus,
-  type Platform,
-} from '../types';
+import { SocketException, type HostAddress, type NetworkStatus, type Platform } from '../types';
 import { SimulatedAdService, type ShowOutcome } from './ads';
 import type { Journal } from './journal';
 import type { AdFill, DeviceOptions } from './options';
