@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the Android resources that come from src/settings.ts, so the app's
 // name and the ads application id have one source: the settings file.
 // Run before `cap sync android` (npm run android:sync does).

@@ -38,6 +38,8 @@ export function createInterstitials(plugin: InterstitialPlugin, ready: Promise<v
         return;
       }
       prepared = false;
+      // The plugin's events carry no ad: the handle on screen is kept where they can find it.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       showing = this;
       plugin.showInterstitial().catch((reason: unknown) => {
         if (showing === this) showing = null;
