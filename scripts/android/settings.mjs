@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const target = join(root, 'android/app/src/main/res/values/settings.xml');
 
 /** Loads src/settings.ts (it imports nothing) by transpiling it to a temporary module. */
@@ -34,7 +34,7 @@ function settingsXml({ appName, adsApplicationId }) {
   const entry = (name, value) => `    <string name="${name}">${escapeXml(value)}</string>`;
   return [
     `<?xml version="1.0" encoding="utf-8"?>`,
-    `<!-- Written by scripts/android-settings.mjs from src/settings.ts; edit the settings, not this file. -->`,
+    `<!-- Written by scripts/android/settings.mjs from src/settings.ts; edit the settings, not this file. -->`,
     `<resources>`,
     entry('app_name', appName),
     entry('title_activity_main', appName),
