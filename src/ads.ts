@@ -20,7 +20,7 @@ export class AdHelper {
   private static identity: Identity | null = null;
 
   /** Tells the settings which platform the app runs on; done once at start-up. */
-  static useIdentity(identity: Identity): void {
+  static setIdentity(identity: Identity): void {
     AdHelper.identity = identity;
   }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs a command on the Node the project needs: `node scripts/node/run.mjs
 // <command> [args…]`. When the machine's Node is too old, the pinned one
 // (see runtime.mjs) comes first on PATH, so the command and everything it

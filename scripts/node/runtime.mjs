@@ -1,3 +1,4 @@
+// @ts-check
 // The Node the project's commands run on. Where the machine's own Node is
 // older than `engines.node` in package.json asks, the version pinned in
 // .nvmrc is installed from the npm registry (its node-<os>-<cpu> packages)
@@ -19,7 +20,11 @@ export function lowestVersion(range) {
   return parseVersion(match[1]);
 }
 
-const parseVersion = (version) => [...version.replace(/^v/, '').split('.').map(Number), 0, 0].slice(0, 3);
+/** @param {string} version */
+function parseVersion(version) {
+  if (!/^v?\d+(\.\d+){0,2}$/.test(version)) throw new Error(`Not a Node version: "${version}"`);
+  return [...version.replace(/^v/, '').split('.').map(Number), 0, 0].slice(0, 3);
+}
 
 /** Whether a Node of `version` (as in process.version) is too old for `range`. */
 export function isTooOld(version, range) {

@@ -4,7 +4,13 @@
  */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { AdsMode, JournalEntry, NetworkStatus, OperatingSystem, ShowMode } from '../../preview/simulator';
+import type {
+  AdsMode,
+  JournalEntry,
+  NetworkStatus,
+  OperatingSystem,
+  ShowMode,
+} from '../../src/platform/simulated/simulator';
 
 export type { JournalEntry };
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../types';
 import { createAdService, type AdsPlugin } from './ads';
 import type { BoxWatcher } from './bannerOverlay';
-import { fakeListeners, settle } from './fakeListeners';
+import { fakeListeners, settle } from '../../test/fakeListeners';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';

@@ -42,6 +42,8 @@ export function createInterstitials(plugin: InterstitialPlugin, ready: Promise<v
         return;
       }
       prepared.delete(this.unitId);
+      // The plugin's events carry no ad: the handle on screen is kept where they can find it.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       showing = this;
       plugin.showInterstitial({ adId: this.unitId }).catch((reason: unknown) => {
         if (showing === this) showing = null;
