@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
-import { devicePreviewServer } from './scripts/devicePreviewServer';
-import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
+import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.

@@ -37,7 +37,10 @@ test.describe('start screen', () => {
     // The start screen's slot disposes of the shown ad and loads its next one.
     await expect
       .poll(async () => afterDismissal(await journalSince(page, before), loaded.ad))
-      .toMatchObject([{ type: 'ad-dispose', ad: loaded.ad }, { type: 'ad-load', format: 'interstitial' }]);
+      .toMatchObject([
+        { type: 'ad-dispose', ad: loaded.ad },
+        { type: 'ad-load', format: 'interstitial' },
+      ]);
   });
 
   const noAd = [
@@ -60,7 +63,9 @@ test.describe('start screen', () => {
 });
 
 test.describe('start screen before the app has run', () => {
-  test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({ page }) => {
+  test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
+    page,
+  }) => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // The app's scripts are held back until the tap has been made.
@@ -91,7 +96,7 @@ test.describe('start screen before the app has run', () => {
     expect(ofType(await journal(page), 'ad-show')).toEqual([]);
   });
 
-  test('untapped, it gives way to the app\'s own start screen, which works as before', async ({ page }) => {
+  test("untapped, it gives way to the app's own start screen, which works as before", async ({ page }) => {
     await openDevice(page);
     await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
     await expect(startButton(page)).toHaveCount(1);
