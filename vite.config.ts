@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
@@ -8,7 +9,13 @@ import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), prerenderStartScreenPlugin(), contentSecurityPolicyPlugin(), devicePreviewServer()],
+  plugins: [
+    appSettingsPlugin(),
+    react(),
+    prerenderStartScreenPlugin(),
+    contentSecurityPolicyPlugin(),
+    devicePreviewServer(),
+  ],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
