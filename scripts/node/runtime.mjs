@@ -13,18 +13,25 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const runtimeFolder = join(root, '.node');
 
-/** The major version a `>=N` engines range asks for. */
-export function requiredMajor(range) {
-  const match = /^>=\s*(\d+)(\.\d+){0,2}$/.exec(range.trim());
-  if (!match) throw new Error(`package.json engines.node should read ">=<major>", not "${range}"`);
-  return Number(match[1]);
+/** The lowest version a `>=X[.Y[.Z]]` engines range accepts, as numbers. */
+export function lowestVersion(range) {
+  const match = /^>=\s*(\d+(\.\d+){0,2})$/.exec(range.trim());
+  if (!match) throw new Error(`package.json engines.node should read ">=<version>", not "${range}"`);
+  return parseVersion(match[1]);
+}
+
+/** @param {string} version */
+function parseVersion(version) {
+  if (!/^v?\d+(\.\d+){0,2}$/.test(version)) throw new Error(`Not a Node version: "${version}"`);
+  return [...version.replace(/^v/, '').split('.').map(Number), 0, 0].slice(0, 3);
 }
 
 /** Whether a Node of `version` (as in process.version) is too old for `range`. */
 export function isTooOld(version, range) {
-  const major = /^v?(\d+)/.exec(version);
-  if (!major) throw new Error(`Not a Node version: "${version}"`);
-  return Number(major[1]) < requiredMajor(range);
+  const have = parseVersion(version);
+  const need = lowestVersion(range);
+  const differs = have.findIndex((part, index) => part !== need[index]);
+  return differs >= 0 && have[differs] < need[differs];
 }
 
 /**
