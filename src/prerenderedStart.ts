@@ -19,9 +19,13 @@ const noteTapScript =
   `if(e.target.closest('button'))s.setAttribute('${pressedAttribute}','')})})` +
   `(document.currentScript.previousElementSibling)`;
 
-/** The page's copy of the start screen around `markup`, and the script that notes a tap on it. */
+/**
+ * The page's copy of the start screen around `markup`, in the box the app's
+ * screens fill (the screen stack's, clear of the system bars), and the
+ * script that notes a tap on it.
+ */
 export function prerenderedStartHtml(markup: string): string {
-  return `<div ${screenAttribute}>${markup}</div><script>${noteTapScript}</script>`;
+  return `<div ${screenAttribute} class="navigator">${markup}</div><script>${noteTapScript}</script>`;
 }
 
 /**
