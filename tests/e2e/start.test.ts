@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome, startButton, tab, title } from './app';
 import {
@@ -63,18 +64,23 @@ test.describe('start screen', () => {
 });
 
 test.describe('start screen before the app has run', () => {
+  /** Holds the app's scripts back; returns the release. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
   test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
     page,
   }) => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-    // The app's scripts are held back until the tap has been made.
-    let releaseScripts!: () => void;
-    const scriptsHeld = new Promise<void>((release) => (releaseScripts = release));
-    await page.route('**/*.js', async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    const releaseScripts = await holdScripts(page);
     await page.goto('device.html?adDelay=50', { waitUntil: 'commit' });
 
     await expect(startButton(page)).toBeVisible();
@@ -96,10 +102,25 @@ test.describe('start screen before the app has run', () => {
     expect(ofType(await journal(page), 'ad-show')).toEqual([]);
   });
 
-  test("untapped, it gives way to the app's own start screen, which works as before", async ({ page }) => {
-    await openDevice(page);
+  test("untapped, it gives way to the app's own start screen in the same place, which works as before", async ({
+    page,
+  }) => {
+    // Edge to edge under the system bars, where the screens keep clear of them.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    const releaseScripts = await holdScripts(page);
+    await page.goto('device.html?adDelay=50', { waitUntil: 'commit' });
+    const boxes = () =>
+      Promise.all([startButton(page), page.locator('.start-picture')].map((locator) => locator.boundingBox()));
+    await expect(startButton(page)).toBeVisible();
+    const written = await boxes();
+    expect(written[1]).toEqual({ x: 0, y: 24, width: 390, height: 844 - 24 - 48 });
+
+    releaseScripts();
+    await page.waitForFunction(() => window.simulator !== undefined);
     await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
     await expect(startButton(page)).toHaveCount(1);
+    expect(await boxes()).toEqual(written);
     await enterHome(page);
     // Only the tap after the take-over counted: one home, no second push.
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
