@@ -3,9 +3,9 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { tipsArticleLink } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { pinkSwatch } from './swatch';
-import '../accentButton.css';
+import { PageState, type PageLayout } from '../frame/frame';
+import { pinkSwatch } from '../ui/swatch';
+import '../ui/accentButton.css';
 
 export class Tips extends StatefulWidget {
   createState() {

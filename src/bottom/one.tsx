@@ -8,14 +8,10 @@ import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, connectionCheckHost, guideArticles } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { Gap, PictureCard } from './pictureCard';
-import { pinkSwatch } from './swatch';
-
-/** Height of an article card on a screen `screenHeight` high. */
-export function guideCardHeight(screenHeight: number): number {
-  return screenHeight / 4 + 50;
-}
+import { PageState, type PageLayout } from '../frame/frame';
+import { Gap, PictureCard } from '../ui/pictureCard';
+import { guideCardHeight } from '../ui/sizes';
+import { pinkSwatch } from '../ui/swatch';
 
 export class Guide extends StatefulWidget {
   createState() {

@@ -4,10 +4,10 @@
 import { useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { Gap, PictureCard } from './pictureCard';
-import { guideCardHeight } from './one';
-import { useNearViewport } from './nearViewport';
+import { PageState, type PageLayout } from '../frame/frame';
+import { Gap, PictureCard } from '../ui/pictureCard';
+import { guideCardHeight } from '../ui/sizes';
+import { useNearViewport } from '../toolkit/nearViewport';
 import { whenIdle } from '../toolkit/idle';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createSimulatedDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
-import { NavigatorState } from '../toolkit/navigator';
+import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import { AdHelper } from '../ads';
@@ -9,10 +9,10 @@ import type { JournalEntry } from '../platform/simulated/journal';
 import { MyApp } from '../main';
 
 /** A bare screen stack on a simulated phone, for toolkit tests. */
-export function renderStack() {
+export function renderStack(routes?: RouteTable) {
   const device = createSimulatedDevice(defaultOptions, document.body);
   let lastRouteBacks = 0;
-  const navigator = new NavigatorState(() => lastRouteBacks++);
+  const navigator = new NavigatorState(() => lastRouteBacks++, routes);
   const view = render(
     <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
       <NavigatorView navigator={navigator} />

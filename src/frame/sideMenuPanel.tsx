@@ -14,13 +14,13 @@ import './sideMenuPanel.css';
 const panelWidth = 304;
 const slideMs = 225;
 
-// The side menu pushes the home and the pages, which build this panel: it is
-// loaded apart, so that the modules do not need each other to load.
-type MenuModule = typeof import('../drawer');
+// The menu's module (and the list parts it brings) is not needed to show a
+// page: it is fetched apart, once the page is idle or the panel comes out.
+type MenuModule = typeof import('./drawer');
 let menuModule: MenuModule | null = null;
 let menuLoad: Promise<MenuModule> | null = null;
 function loadMenu(): Promise<MenuModule> {
-  menuLoad ??= import('../drawer').then(
+  menuLoad ??= import('./drawer').then(
     (loaded) => (menuModule = loaded),
     (error: unknown) => {
       menuLoad = null; // asked for again on the next opening

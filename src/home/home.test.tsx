@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderApp, settle, tap } from './test/stack';
+import { renderApp, settle, tap } from '../test/stack';
 
 const start = () => screen.getByRole('button', { name: 'Start' });
 const tab = (label: string) => screen.getByRole('button', { name: label });
