@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
+import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
+  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer(), pictureWorkerPlugin()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

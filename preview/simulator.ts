@@ -11,4 +11,5 @@ export type { NetworkStatus } from '../src/platform/types';
 export type Simulator = SimulatorControls;
 export type AdsMode = Parameters<Simulator['setAds']>[0];
 export type ShowMode = Parameters<Simulator['setShow']>[0];
+export type PicturesMode = Parameters<Simulator['setPictures']>[0];
 export type OperatingSystem = 'android' | 'ios' | 'web';

@@ -4,7 +4,14 @@
  */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { AdsMode, JournalEntry, NetworkStatus, OperatingSystem, ShowMode } from '../../preview/simulator';
+import type {
+  AdsMode,
+  JournalEntry,
+  NetworkStatus,
+  OperatingSystem,
+  PicturesMode,
+  ShowMode,
+} from '../../preview/simulator';
 
 export type { JournalEntry };
 
@@ -25,6 +32,8 @@ export async function openDevice(page: Page, start: StartState = {}): Promise<vo
   for (const [key, value] of Object.entries(start)) query.set(key, String(value));
   await page.goto(`device.html?${query}`);
   await page.waitForFunction(() => window.simulator !== undefined);
+  // The image host is the page's service worker: wait until it has the page, as a person would before "Start".
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** Presses the system back key. */
@@ -38,6 +47,10 @@ export async function setNetwork(page: Page, status: NetworkStatus): Promise<voi
 
 export async function setAds(page: Page, mode: AdsMode): Promise<void> {
   await page.evaluate((m) => window.simulator!.setAds(m), mode);
+}
+
+export async function setPictures(page: Page, mode: PicturesMode): Promise<void> {
+  await page.evaluate((m) => window.simulator!.setPictures(m), mode);
 }
 
 export async function setAdDelay(page: Page, ms: number): Promise<void> {

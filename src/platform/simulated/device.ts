@@ -9,6 +9,7 @@ import { SimulatedAdService, type ShowOutcome } from './ads';
 import type { Journal } from './journal';
 import type { AdFill, DeviceOptions } from './options';
 import { DeviceRuntime } from './runtime';
+import { createPictureHost, type PictureHost, type PicturesMode } from './pictureHost';
 import './device.css';
 
 /** How host look-ups end: `auto` succeeds online and fails late offline. */
@@ -28,6 +29,7 @@ export interface SimulatorControls {
   setLookup(mode: LookupMode): void;
   setShare(mode: ShareMode): void;
   setLinks(mode: OutwardMode): void;
+  setPictures(mode: PicturesMode): void;
 }
 
 declare global {
@@ -44,6 +46,8 @@ const lookedUpAddress = [192, 0, 2, 1];
 export interface SimulatedDevice {
   readonly platform: Platform;
   readonly controls: SimulatorControls;
+  /** The image host, which the device page's service worker asks about every picture. */
+  readonly pictures: PictureHost;
   /** Runs `onEnd` once when the app exits or is closed. */
   onEnded(onEnd: (how: string) => void): void;
 }
@@ -55,6 +59,7 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
   let lookupMode: LookupMode = 'auto';
   let shareMode: ShareMode = 'ok';
   let linkMode: OutwardMode = 'ok';
+  const pictures = createPictureHost(() => network);
   const statusListeners = new Set<(status: NetworkStatus) => void>();
   const backListeners = new Set<() => void>();
   let endListener: ((how: string) => void) | null = null;
@@ -164,11 +169,15 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
     setLinks(mode) {
       linkMode = mode;
     },
+    setPictures(mode) {
+      pictures.setMode(mode);
+    },
   };
 
   return {
     platform,
     controls,
+    pictures,
     onEnded(onEnd) {
       endListener = onEnd;
     },
