@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
@@ -8,7 +9,7 @@ import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer(), pictureWorkerPlugin()],
+  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer(), pictureWorkerPlugin()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

@@ -1,4 +1,10 @@
-import type { AdsMode, NetworkStatus, OperatingSystem, PicturesMode, ShowMode } from './simulator';
+import type {
+  AdsMode,
+  NetworkStatus,
+  OperatingSystem,
+  PicturesMode,
+  ShowMode,
+} from '../src/platform/simulated/simulator';
 import { findPhone, type PhoneSize } from './phones';
 
 /**

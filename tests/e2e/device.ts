@@ -11,7 +11,7 @@ import type {
   OperatingSystem,
   PicturesMode,
   ShowMode,
-} from '../../preview/simulator';
+} from '../../src/platform/simulated/simulator';
 
 export type { JournalEntry };
 
