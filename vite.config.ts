@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
+import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
@@ -15,6 +16,7 @@ export default defineConfig({
     prerenderStartScreenPlugin(),
     contentSecurityPolicyPlugin(),
     devicePreviewServer(),
+    pictureWorkerPlugin(),
   ],
   build: {
     rollupOptions: {
