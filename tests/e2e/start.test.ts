@@ -77,7 +77,11 @@ test.describe('start screen before the app has run', () => {
 
   test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
     page,
+    console,
   }) => {
+    // The simulated image host (the device page's service worker) comes only once the page has
+    // loaded; the home's network pictures asked for before then fail, as they would offline.
+    console.allowError(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const releaseScripts = await holdScripts(page);
