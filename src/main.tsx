@@ -22,7 +22,13 @@ let loadedHome: HomeModule | null = null;
 
 /** Loads the home (once); settles when "Start" can push it at once. */
 export function loadHome(): Promise<HomeModule> {
-  return (homeModule ??= import('./home').then((module) => (loadedHome = module)));
+  return (homeModule ??= import('./home').then(
+    (module) => (loadedHome = module),
+    (error: unknown) => {
+      homeModule = null; // asked for again on the next press
+      throw error;
+    },
+  ));
 }
 
 /**
@@ -40,7 +46,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  whenIdle(() => void loadHome());
+  whenIdle(() => void loadHome().catch(() => {}));
   return root;
 }
 
@@ -81,11 +87,25 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
     );
   }
 
+  /** Set while a press of "Start" waits for the home's module: more taps add nothing. */
+  private homeOnItsWay = false;
+
   private onStart(context: BuildContext): void {
+    if (this.homeOnItsWay) return;
     this._showInterstitialAd();
     const pushHome = ({ VantelHome }: HomeModule) =>
       context.navigator.push(new PageRoute(() => new VantelHome()));
-    if (loadedHome) pushHome(loadedHome);
-    else void loadHome().then(pushHome);
+    if (loadedHome) {
+      pushHome(loadedHome);
+      return;
+    }
+    this.homeOnItsWay = true;
+    loadHome().then(
+      (module) => {
+        this.homeOnItsWay = false;
+        if (this.mounted) pushHome(module);
+      },
+      () => (this.homeOnItsWay = false), // the next press asks again
+    );
   }
 }
