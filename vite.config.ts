@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
-import { devicePreviewServer } from './scripts/devicePreviewServer';
+import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
+  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

@@ -1,4 +1,4 @@
-import type { Simulator } from './simulator';
+import type { Simulator } from '../src/platform/simulated/simulator';
 
 /** Extra fault switches of the device; each shows only when the device offers it. */
 interface FaultControl {
@@ -8,7 +8,11 @@ interface FaultControl {
 }
 
 const faultControls: readonly FaultControl[] = [
-  { method: 'setLookup', label: 'Host look-ups', modes: ['auto', 'ok', 'fail', 'fail-at-once', 'empty', 'no-bytes', 'hang'] },
+  {
+    method: 'setLookup',
+    label: 'Host look-ups',
+    modes: ['auto', 'ok', 'fail', 'fail-at-once', 'empty', 'no-bytes', 'hang'],
+  },
   { method: 'setShare', label: 'Share sheet', modes: ['ok', 'cancel', 'unsupported'] },
   { method: 'setLinks', label: 'Link opener', modes: ['ok', 'fail'] },
 ];

@@ -1,4 +1,4 @@
-import type { JournalEntry } from './simulator';
+import type { JournalEntry } from '../src/platform/simulated/simulator';
 
 /** What kind of call an entry is, for its colour in the list. */
 function kindOf(entry: JournalEntry): 'ad' | 'link' | 'share' | 'net' | 'app' {

@@ -4,7 +4,7 @@
  */
 import { phoneSizes, findPhone } from './phones';
 import { deviceQuery, previewQuery, readStartSettings, screenSize } from './startSettings';
-import type { Simulator } from './simulator';
+import type { Simulator } from '../src/platform/simulated/simulator';
 import { renderEntry } from './journalView';
 import { mountFaults } from './faults';
 

@@ -1,4 +1,4 @@
-import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from './simulator';
+import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from '../src/platform/simulated/simulator';
 import { findPhone, type PhoneSize } from './phones';
 
 /**

@@ -9,7 +9,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { dnsResolver, imageHost } from '../src/settings';
+import { dnsResolver, imageHost } from '../src/settings.ts';
 
 const placeholder = '%CONTENT_SECURITY_POLICY%';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app's pictures and icons from the SVG sources in assets-src/.
 //
 //   npm run pictures
@@ -57,15 +58,28 @@ async function renderSquare(svgName, size, { padding = 0 } = {}) {
   if (inner !== size) {
     const buf = await img.png().toBuffer();
     const edge = Math.floor((size - inner) / 2);
-    img = sharp(buf).extend({ top: edge, left: edge, bottom: size - inner - edge, right: size - inner - edge, background: { r: 0, g: 0, b: 0, alpha: 0 } });
+    img = sharp(buf).extend({
+      top: edge,
+      left: edge,
+      bottom: size - inner - edge,
+      right: size - inner - edge,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    });
   }
   return sharp(await img.png().toBuffer());
 }
 
 async function roundIcon(size) {
   const square = await (await renderSquare('icon.svg', size)).png().toBuffer();
-  const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
-  return sharp(await sharp(square).composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer());
+  const mask = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
+  return sharp(
+    await sharp(square)
+      .composite([{ input: mask, blend: 'dest-in' }])
+      .png()
+      .toBuffer(),
+  );
 }
 
 for (const { svg, file } of pictures) {

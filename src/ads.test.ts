@@ -68,17 +68,18 @@ class FakeBanner implements BannerAd {
   }
 }
 
-beforeEach(() => AdHelper.useIdentity({ operatingSystem: 'android' }));
+beforeEach(() => AdHelper.setIdentity({ operatingSystem: 'android' }));
 
 describe('AdHelper', () => {
   it.each(['ios', 'web'])('refuses the unit ids on %s', (os) => {
-    AdHelper.useIdentity({ operatingSystem: os });
+    AdHelper.setIdentity({ operatingSystem: os });
     expect(() => AdHelper.interstitialAdUnitId).toThrow('Unsupported platform');
     expect(() => AdHelper.bannerAdUnitId).toThrow('Unsupported platform');
   });
 
   it('gives unit ids of the form publisher/ten-digit unit on Android', () => {
-    for (const id of [AdHelper.interstitialAdUnitId, AdHelper.bannerAdUnitId]) expect(id).toMatch(/^ca-app-pub-\d+\/\d{10}$/);
+    for (const id of [AdHelper.interstitialAdUnitId, AdHelper.bannerAdUnitId])
+      expect(id).toMatch(/^ca-app-pub-\d+\/\d{10}$/);
   });
 });
 
@@ -125,20 +126,23 @@ describe('interstitial slot', () => {
     expect(ads.interstitialLoads).toHaveLength(1);
   });
 
-  it.each(['dismissed', 'failed to show'] as const)('when %s, disposes of the shown ad once and loads the next', (how) => {
-    slot.load();
-    const ad = ads.settle('loaded')!;
-    slot.show();
-    expect(ad.shows).toBe(1);
-    if (how === 'dismissed') ad.callbacks!.onDismissed(ad);
-    else ad.callbacks!.onFailedToShow(ad, { message: 'x' });
-    expect(ad.disposals).toBe(1);
-    expect(ads.interstitialLoads).toHaveLength(1);
-    // The disposed ad stays in the slot until the reload settles, but is never shown again.
-    expect(slot.interstitialAd).toBe(ad);
-    slot.show();
-    expect(ad.shows).toBe(1);
-  });
+  it.each(['dismissed', 'failed to show'] as const)(
+    'when %s, disposes of the shown ad once and loads the next',
+    (how) => {
+      slot.load();
+      const ad = ads.settle('loaded')!;
+      slot.show();
+      expect(ad.shows).toBe(1);
+      if (how === 'dismissed') ad.callbacks!.onDismissed(ad);
+      else ad.callbacks!.onFailedToShow(ad, { message: 'x' });
+      expect(ad.disposals).toBe(1);
+      expect(ads.interstitialLoads).toHaveLength(1);
+      // The disposed ad stays in the slot until the reload settles, but is never shown again.
+      expect(slot.interstitialAd).toBe(ad);
+      slot.show();
+      expect(ad.shows).toBe(1);
+    },
+  );
 
   it('ignores a second show while its ad is on screen, and keeps that ad until it is closed', () => {
     slot.load();
@@ -171,7 +175,7 @@ describe('interstitial slot', () => {
   });
 
   it('fails off Android before asking the service', () => {
-    AdHelper.useIdentity({ operatingSystem: 'ios' });
+    AdHelper.setIdentity({ operatingSystem: 'ios' });
     expect(() => slot.load()).toThrow('Unsupported platform');
     expect(ads.interstitialLoads).toHaveLength(0);
   });

@@ -20,7 +20,7 @@ export class AdHelper {
   private static identity: Identity | null = null;
 
   /** Tells the settings which platform the app runs on; done once at start-up. */
-  static useIdentity(identity: Identity): void {
+  static setIdentity(identity: Identity): void {
     AdHelper.identity = identity;
   }
 
@@ -67,22 +67,26 @@ export class InterstitialSlot {
   /** Starts loading an interstitial; returns at once. Throws off Android. */
   load(): void {
     const unitId = AdHelper.interstitialAdUnitId;
-    this.ads.loadInterstitial(unitId, {}, {
-      onLoaded: (ad) => {
-        if (this.ended) {
-          this.disposeAd(ad);
-          return;
-        }
-        this.interstitialAd = ad;
-        this.interstitialLoadFailures = 0;
+    this.ads.loadInterstitial(
+      unitId,
+      {},
+      {
+        onLoaded: (ad) => {
+          if (this.ended) {
+            this.disposeAd(ad);
+            return;
+          }
+          this.interstitialAd = ad;
+          this.interstitialLoadFailures = 0;
+        },
+        onFailedToLoad: () => {
+          if (this.ended) return;
+          this.interstitialLoadFailures += 1;
+          this.interstitialAd = null;
+          if (this.interstitialLoadFailures < maxLoadAttempts) this.load();
+        },
       },
-      onFailedToLoad: () => {
-        if (this.ended) return;
-        this.interstitialLoadFailures += 1;
-        this.interstitialAd = null;
-        if (this.interstitialLoadFailures < maxLoadAttempts) this.load();
-      },
-    });
+    );
   }
 
   /**
@@ -135,13 +139,18 @@ export class BannerSlot {
   /** Makes the banner and starts loading it; returns at once. Throws off Android. */
   load(): void {
     const unitId = AdHelper.bannerAdUnitId;
-    this.bottomBannerAd = this.ads.createBanner(unitId, bannerSize, {}, {
-      onLoaded: () => {
-        this.isBottomBannerLoaded = true;
-        this.onLoaded();
+    this.bottomBannerAd = this.ads.createBanner(
+      unitId,
+      bannerSize,
+      {},
+      {
+        onLoaded: () => {
+          this.isBottomBannerLoaded = true;
+          this.onLoaded();
+        },
+        onFailedToLoad: () => this.release(),
       },
-      onFailedToLoad: () => this.release(),
-    });
+    );
     this.bottomBannerAd.load();
   }
 
@@ -161,7 +170,11 @@ export abstract class InterstitialScreenState<W extends StatefulWidget = Statefu
   private slot: InterstitialSlot | null = null;
 
   private get interstitialSlot(): InterstitialSlot {
-    return (this.slot ??= new InterstitialSlot(this.context.platform.ads));
+    if (!this.slot) {
+      const slot = (this.slot = new InterstitialSlot(this.context.platform.ads));
+      this.onDispose(() => slot.dispose());
+    }
+    return this.slot;
   }
 
   get interstitialAd(): InterstitialAd | null {
@@ -173,11 +186,8 @@ export abstract class InterstitialScreenState<W extends StatefulWidget = Statefu
   }
 
   override initState(): void {
+    super.initState();
     this._createInterstitialAd();
-  }
-
-  override dispose(): void {
-    this.slot?.dispose();
   }
 
   _createInterstitialAd(): void {

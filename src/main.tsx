@@ -6,23 +6,23 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Platform } from './platform/types';
 import { AdHelper, InterstitialScreenState } from './ads';
 import { MaterialApp } from './toolkit/app';
-import { PageRoute } from './toolkit/navigator';
 import { whenIdle } from './toolkit/idle';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
-import { pinkSwatch } from './bottom/swatch';
+import { pinkSwatch } from './ui/swatch';
 import { assets } from './settings';
-import './accentButton.css';
+import type { RouteName } from './routeNames';
+import './ui/accentButton.css';
 import './start.css';
 
 // The tabbed home and its pages are not needed to paint the start screen:
 // they load once it has been painted, long before "Start" can be tapped.
-type HomeModule = typeof import('./home');
+type HomeModule = typeof import('./home/screens');
 let homeModule: Promise<HomeModule> | null = null;
 let loadedHome: HomeModule | null = null;
 
 /** Loads the home (once); settles when "Start" can push it at once. */
 export function loadHome(): Promise<HomeModule> {
-  return (homeModule ??= import('./home').then(
+  return (homeModule ??= import('./home/screens').then(
     (module) => (loadedHome = module),
     (error: unknown) => {
       homeModule = null; // asked for again on the next press
@@ -31,12 +31,25 @@ export function loadHome(): Promise<HomeModule> {
   ));
 }
 
+/** The loaded home's module: every named screen is pushed from a screen that needs it loaded. */
+function homeScreens(): HomeModule {
+  if (!loadedHome) throw new Error('The home has not loaded');
+  return loadedHome;
+}
+
+/** The screens pushed by name: the home from "Start", the home and two pages from the side menu. */
+const routes: Readonly<Record<RouteName, () => StatefulWidget>> = {
+  home: () => new (homeScreens().VantelHome)(),
+  games: () => new (homeScreens().Character)(),
+  quiz: () => new (homeScreens().Weeks)(),
+};
+
 /**
  * Starts the app on `platform` inside `container`: makes the platform known,
  * asks the ad service to start without waiting, then shows the root.
  */
 export function main(platform: Platform, container: HTMLElement = document.getElementById('root')!): Root {
-  AdHelper.useIdentity(platform.identity);
+  AdHelper.setIdentity(platform.identity);
   // The outcome of the start is not examined; loads before it settles are accepted.
   platform.ads.start().catch(() => {});
   // A screen whose set-up fails shows the error screen; nothing is logged.
@@ -52,7 +65,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
 
 /** The root application: the light theme, English (United States), the start screen first. */
 export function MyApp({ platform }: { platform: Platform }) {
-  return <MaterialApp platform={platform} home={() => new MyHomePage()} />;
+  return <MaterialApp platform={platform} home={() => new MyHomePage()} routes={routes} />;
 }
 
 /** The start screen: a full-screen picture and one "Start" button. */
@@ -93,17 +106,16 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
   private onStart(context: BuildContext): void {
     if (this.homeOnItsWay) return;
     this._showInterstitialAd();
-    const pushHome = ({ VantelHome }: HomeModule) =>
-      context.navigator.push(new PageRoute(() => new VantelHome()));
+    const pushHome = () => void context.navigator.pushNamed('home' satisfies RouteName);
     if (loadedHome) {
-      pushHome(loadedHome);
+      pushHome();
       return;
     }
     this.homeOnItsWay = true;
     loadHome().then(
-      (module) => {
+      () => {
         this.homeOnItsWay = false;
-        if (this.mounted) pushHome(module);
+        if (this.mounted) pushHome();
       },
       () => (this.homeOnItsWay = false), // the next press asks again
     );

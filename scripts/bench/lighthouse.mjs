@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse's mobile performance score of the start screen (a navigation)
 // and of the Guide tab (a user flow: load, then tap "Start"), on loopback.
 import puppeteer from 'puppeteer-core';
@@ -7,10 +8,15 @@ import { devicePage } from './measure.mjs';
 
 async function withBrowser(work) {
   const browser = await puppeteer.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? undefined,
     headless: true,
     // Chromium refuses its sandbox to root (containers, CI); Playwright passes the same.
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     return await work(browser);
@@ -34,7 +40,13 @@ const score = (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100)
 export async function startScreenScore(base) {
   return withBrowser(async (browser) => {
     const page = await browser.newPage();
-    const result = await lighthouse(base + devicePage, { onlyCategories: ['performance'], output: 'json' }, undefined, page);
+    const result = await lighthouse(
+      base + devicePage,
+      { onlyCategories: ['performance'], output: 'json' },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error('Lighthouse gave no result for the start screen');
     return { score: score(result.lhr), metrics: metricsOf(result.lhr) };
   });
 }
@@ -64,7 +76,14 @@ export async function guideTabScore(base) {
 function metricsOf(lhr) {
   const pick = (id) => lhr.audits[id]?.displayValue;
   return Object.fromEntries(
-    ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interaction-to-next-paint']
+    [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+      'interaction-to-next-paint',
+    ]
       .map((id) => [id, pick(id)])
       .filter(([, value]) => value !== undefined),
   );

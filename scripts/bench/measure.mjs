@@ -1,3 +1,4 @@
+// @ts-check
 // Timings and byte counts of the built app in Chromium with a mid-range
 // phone profile. Used by `npm run bench` and by the budget test.
 import { readFile } from 'node:fs/promises';
@@ -32,7 +33,10 @@ export function median(values) {
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 }
 
 // Outside hosts are unreachable here: their pictures are answered with one
@@ -167,12 +171,20 @@ export async function measureApp(server, root, runs) {
       bytes,
       startFetches: journeys[0].startFetches,
       taps: {
-        Start: { frame: pick((j) => j.start.frame), handler: pick((j) => j.start.handler), page: pick((j) => j.start.page) },
+        Start: {
+          frame: pick((j) => j.start.frame),
+          handler: pick((j) => j.start.handler),
+          page: pick((j) => j.start.page),
+        },
         'Game tile': { frame: pick((j) => j.tabs.Play.tile.frame), handler: pick((j) => j.tabs.Play.tile.handler) },
         ...Object.fromEntries(
           tabOrder.map((label) => [
             `${label} tab`,
-            { frame: pick((j) => j.tabs[label].frame), handler: pick((j) => j.tabs[label].handler), page: pick((j) => j.tabs[label].page) },
+            {
+              frame: pick((j) => j.tabs[label].frame),
+              handler: pick((j) => j.tabs[label].handler),
+              page: pick((j) => j.tabs[label].page),
+            },
           ]),
         ),
       },

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds the app, serves it compressed on loopback, measures
 // it against the floor page and prints one table.
 import { execSync } from 'node:child_process';
@@ -53,12 +54,17 @@ try {
     }
   }
   rows.push(
-    ['Games page pictures before scroll', `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`],
+    [
+      'Games page pictures before scroll',
+      `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`,
+    ],
     ['Lighthouse mobile performance: start screen', String(lighthouseStart.score)],
     ['Lighthouse performance: Guide tab (timespan after "Start")', String(lighthouseGuide.score)],
   );
   const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.\n`);
+  console.log(
+    `\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.\n`,
+  );
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
   console.log('\nstart screen fetches:', result.startFetches.map((f) => `${f.path} ${kb(f.bytes)}`).join(', '));
   console.log('Lighthouse start screen:', JSON.stringify(lighthouseStart.metrics));

@@ -3,9 +3,9 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { tipsArticleLink } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { pinkSwatch } from './swatch';
-import '../accentButton.css';
+import { PageState, type PageLayout } from '../frame/frame';
+import { pinkSwatch } from '../ui/swatch';
+import '../ui/accentButton.css';
 
 export class Tips extends StatefulWidget {
   createState() {
@@ -20,7 +20,9 @@ export class _TipsState extends PageState<Tips> {
       background: 'default',
       scrolls: false,
       body: (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <button
             type="button"
             className="accent-button"

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderApp, settle, tap } from '../test/stack';
 import type { DeviceOptions } from '../platform/simulated/options';
-import type { LookupMode } from '../platform/simulated/device';
+import type { LookupMode } from '../platform/simulated/simulator';
 import type { NetworkStatus } from '../platform/types';
 import type { JournalEntry } from '../platform/simulated/journal';
 import {
@@ -22,7 +22,8 @@ import {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const heading = (name: string) => screen.queryByRole('heading', { name });
-const tabEntry = (name: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name });
+const tabEntry = (name: string) =>
+  within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name });
 const titleBar = (name: string) => within(screen.getByRole('banner')).getByRole('button', { name });
 
 /** Opens the tabbed home, lets its ads load and shows `tabLabel`. */
@@ -46,12 +47,15 @@ function during(journal: JournalEntry[], action: () => void): JournalEntry[] {
 }
 
 describe('page frame', () => {
-  it.each(['Guide', 'Play', 'Quiz', 'Tips'])('on %s: the share button hands over the exact text and shows no ad', async (tab) => {
-    const { journal } = await openTab(tab);
-    const written = during(journal, () => tap(titleBar('Share')));
-    expect(written).toEqual([{ type: 'share', text: shareMessage }]);
-    expect(shareMessage).toMatch(/family\.\n\nhttps:\/\/[^\s]+\/store\/apps\/details\?id=[\w.]+$/);
-  });
+  it.each(['Guide', 'Play', 'Quiz', 'Tips'])(
+    'on %s: the share button hands over the exact text and shows no ad',
+    async (tab) => {
+      const { journal } = await openTab(tab);
+      const written = during(journal, () => tap(titleBar('Share')));
+      expect(written).toEqual([{ type: 'share', text: shareMessage }]);
+      expect(shareMessage).toMatch(/family\.\n\nhttps:\/\/[^\s]+\/store\/apps\/details\?id=[\w.]+$/);
+    },
+  );
 
   it('the quiz button shows the page interstitial, then opens the quiz portal', async () => {
     const { journal } = await openTab('Tips');
@@ -197,8 +201,12 @@ describe('Tips page', () => {
     act(() => simulator.dismissAd());
     await settle();
     // The page's banner, and the interstitial its slot loaded after the dismissed one.
-    const banner = entries('ad-load').filter((e) => e.format === 'banner').at(-1)!;
-    const interstitial = entries('ad-load').filter((e) => e.format === 'interstitial').at(-1)!;
+    const banner = entries('ad-load')
+      .filter((e) => e.format === 'banner')
+      .at(-1)!;
+    const interstitial = entries('ad-load')
+      .filter((e) => e.format === 'interstitial')
+      .at(-1)!;
     const written = during(journal, () => tap(tabEntry('Guide')));
     const disposals = written.flatMap((e) => (e.type === 'ad-dispose' ? [e.ad] : []));
     expect(disposals.slice(0, 2)).toEqual([banner.ad, interstitial.ad]);
@@ -216,15 +224,11 @@ describe('side menu', () => {
   it('lists its entries in order and opens the four links without an ad', async () => {
     const { journal } = await openMenu();
     const menu = screen.getByRole('navigation', { name: 'Menu' });
-    expect(within(menu).getAllByRole('button').map((b) => b.textContent!.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
-      'Home',
-      'Play Games',
-      'Collect Coins',
-      'More Games',
-      'Rate Us',
-      'About Us',
-      'Contact Us',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent!.replace(/[\uE000-\uF8FF]/g, '')),
+    ).toEqual(['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us']);
     const links: [string, string][] = [
       ['More Games', makerSiteLink],
       ['Rate Us', storeListingLink],
@@ -232,7 +236,9 @@ describe('side menu', () => {
       ['Contact Us', makerContactLink],
     ];
     for (const [label, url] of links) {
-      expect(during(journal, () => tap(within(menu).getByRole('button', { name: label })))).toEqual([{ type: 'link', url }]);
+      expect(during(journal, () => tap(within(menu).getByRole('button', { name: label })))).toEqual([
+        { type: 'link', url },
+      ]);
     }
   });
 

@@ -3,8 +3,8 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { Gap, PictureCard } from './pictureCard';
+import { PageState, type PageLayout } from '../frame/frame';
+import { Gap, PictureCard } from '../ui/pictureCard';
 
 /** Height of a quiz card on a screen `screenHeight` high. */
 export function quizCardHeight(screenHeight: number): number {

@@ -4,10 +4,10 @@
 import { useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
-import { PageState, type PageLayout } from './frame';
-import { Gap, PictureCard } from './pictureCard';
-import { guideCardHeight } from './one';
-import { useNearViewport } from './nearViewport';
+import { PageState, type PageLayout } from '../frame/frame';
+import { Gap, PictureCard } from '../ui/pictureCard';
+import { guideCardHeight } from '../ui/sizes';
+import { useNearViewport } from '../toolkit/nearViewport';
 import { whenIdle } from '../toolkit/idle';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
@@ -46,17 +46,11 @@ function firstFrameRows(screenHeight: number): number {
 export class _CharacterState extends PageState<Character> {
   /** Whether every row is drawn; at first only those that can show are, so that the page appears at once. */
   private allRows = false;
-  private cancelRest: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
     // The rest follow once the first frame has been painted.
-    this.cancelRest = whenIdle(() => this.setState(() => (this.allRows = true)));
-  }
-
-  override dispose(): void {
-    this.cancelRest?.();
-    super.dispose();
+    this.onDispose(whenIdle(() => this.setState(() => (this.allRows = true))));
   }
 
   protected layout(context: BuildContext): PageLayout {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createSimulatedDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
-import { NavigatorState } from '../toolkit/navigator';
+import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import { AdHelper } from '../ads';
@@ -9,10 +9,10 @@ import type { JournalEntry } from '../platform/simulated/journal';
 import { MyApp } from '../main';
 
 /** A bare screen stack on a simulated phone, for toolkit tests. */
-export function renderStack() {
+export function renderStack(routes?: RouteTable) {
   const device = createSimulatedDevice(defaultOptions, document.body);
   let lastRouteBacks = 0;
-  const navigator = new NavigatorState(() => lastRouteBacks++);
+  const navigator = new NavigatorState(() => lastRouteBacks++, routes);
   const view = render(
     <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
       <NavigatorView navigator={navigator} />
@@ -25,7 +25,7 @@ export function renderStack() {
 /** The whole app on a simulated phone whose ads settle on the next task. */
 export function renderApp(options: Partial<DeviceOptions> = {}) {
   const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, ...options }, document.body);
-  AdHelper.useIdentity(device.platform.identity);
+  AdHelper.setIdentity(device.platform.identity);
   void device.platform.ads.start();
   const view = render(<MyApp platform={device.platform} />, { onCaughtError: () => {} });
   const journal = device.controls.journal;

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { Platform } from '../platform/types';
-import { NavigatorState, PageRoute } from './navigator';
+import { NavigatorState, PageRoute, type RouteTable } from './navigator';
 import { NavigatorView } from './navigatorView';
 import { AppServicesContext, type StatefulWidget } from './widget';
 import './base.css';
@@ -13,11 +13,13 @@ export interface MaterialAppProps {
   platform: Platform;
   /** Builds the first screen, the bottom of the stack. */
   home: () => StatefulWidget;
+  /** The screens that can be pushed by name. */
+  routes?: RouteTable;
 }
 
-export function MaterialApp({ platform, home }: MaterialAppProps) {
+export function MaterialApp({ platform, home, routes }: MaterialAppProps) {
   const [services] = useState(() => {
-    const navigator = new NavigatorState(() => platform.app.close());
+    const navigator = new NavigatorState(() => platform.app.close(), routes);
     navigator.push(new PageRoute(home));
     return { platform, navigator };
   });

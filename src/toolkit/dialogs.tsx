@@ -35,7 +35,11 @@ export function showAlertDialog<T>(navigator: NavigatorState, alert: AlertDialog
         </DialogContent>
         <DialogActions>
           {alert.actions.map((action) => (
-            <Button key={action.label} sx={{ textTransform: 'none' }} onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}>
+            <Button
+              key={action.label}
+              sx={{ textTransform: 'none' }}
+              onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}
+            >
               {action.label}
             </Button>
           ))}

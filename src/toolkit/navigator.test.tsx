@@ -60,6 +60,17 @@ describe('navigator', () => {
     expect(screen.queryByText('Question')).toBeNull();
   });
 
+  it('pushes a fresh screen for a named route each time, and refuses an unknown name', () => {
+    const { navigator } = renderStack({ counter: () => new Counter('Named') });
+    act(() => void navigator.pushNamed('counter'));
+    act(() => screen.getByText('Named 0').click());
+    act(() => void navigator.pushNamed('counter'));
+    expect(layerOf('Named 1')).toHaveAttribute('inert');
+    expect(layerOf('Named 0')).not.toHaveAttribute('inert');
+    expect(() => navigator.pushNamed('missing')).toThrow('No route named "missing"');
+    expect(navigator.length).toBe(2);
+  });
+
   it('brings the new route in before the replaced one goes', () => {
     const { navigator } = renderStack();
     act(() => void navigator.push(page('A')));

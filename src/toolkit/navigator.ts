@@ -110,14 +110,23 @@ export class DialogRoute<T = unknown> extends Route<T> {
   }
 }
 
+/** Named page routes: each name builds a fresh screen when it is pushed. */
+export type RouteTable = Readonly<Record<string, () => StatefulWidget>>;
+
 export class NavigatorState {
   private routes: readonly Route[] = [];
   /** Routes replaced by `pushReplacement`, removed once the new one is in place. */
   private leaving: Route[] = [];
   private listeners = new Set<() => void>();
 
-  /** @param onLastRouteBack what the back key does on the last route */
-  constructor(private readonly onLastRouteBack: () => void) {}
+  /**
+   * @param onLastRouteBack what the back key does on the last route
+   * @param namedRoutes the screens `pushNamed` knows
+   */
+  constructor(
+    private readonly onLastRouteBack: () => void,
+    private readonly namedRoutes: RouteTable = {},
+  ) {}
 
   /** The routes, bottom first, including ones about to leave. */
   readonly snapshot = (): readonly Route[] => this.routes;
@@ -146,6 +155,14 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.update([...this.routes, route as Route]);
     return route.popped;
+  }
+
+  /** Puts a page route with the screen named `name` on top; settles when it is popped. */
+  pushNamed(name: string): Promise<unknown> {
+    const build = this.namedRoutes[name];
+    // A name without a screen is a fault in the caller, not a state to recover from.
+    if (!build) throw new Error(`No route named "${name}"`);
+    return this.push(new PageRoute(build));
   }
 
   /**

@@ -3,7 +3,16 @@
  * its own overlays (drawers, dialogs), so what is on top in the list is on
  * top on screen.
  */
-import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost } from './widget';
 import { settleMs, useTapGate } from './tapGate';
@@ -21,8 +30,11 @@ export function useRoute(): Route {
 /** Lets `onWillPop` decide whether the back key may pop the enclosing route. */
 export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children: ReactNode }) {
   const route = useRoute();
+  // The newest `onWillPop` answers, without registering again on every build.
   const handler = useRef(onWillPop);
-  handler.current = onWillPop;
+  useLayoutEffect(() => {
+    handler.current = onWillPop;
+  });
   useLayoutEffect(() => route.addWillPopHandler(() => handler.current()), [route]);
   return <>{children}</>;
 }

@@ -9,7 +9,10 @@ const events: string[] = [];
 let nextId = 0;
 
 class Probe extends StatefulWidget {
-  constructor(readonly failSetUp = false, readonly readsSize = false) {
+  constructor(
+    readonly failSetUp = false,
+    readonly readsSize = false,
+  ) {
     super();
   }
   createState() {
@@ -47,7 +50,10 @@ describe('widget host', () => {
     const inits = events.filter((e) => e.startsWith('init')).length;
     const disposals = events.filter((e) => e.startsWith('dispose')).length;
     expect(inits - disposals).toBe(1);
-    const live = events.filter((e) => e.startsWith('init')).pop()!.split(' ')[1];
+    const live = events
+      .filter((e) => e.startsWith('init'))
+      .pop()!
+      .split(' ')[1];
     expect(screen.getByText(new RegExp(`^state ${live} `))).toBeInTheDocument();
     view.unmount();
     expect(events.filter((e) => e === `init ${live}`)).toHaveLength(1);
@@ -77,5 +83,46 @@ describe('widget host', () => {
     expect(other.textContent).toBe(otherText);
     window.innerHeight = 768;
     act(() => void window.dispatchEvent(new Event('resize')));
+  });
+
+  it('runs the clean-ups after dispose, in registration order, also when set-up throws; late ones at once', () => {
+    const log: string[] = [];
+    const ended: Holder[] = [];
+    class Holder extends State<Owner> {
+      override initState() {
+        this.onDispose(() => log.push('release first'));
+        this.onDispose(() => log.push('release second'));
+        if (this.widget.failSetUp) throw new Error('Unsupported platform');
+      }
+      override dispose() {
+        log.push('dispose');
+        ended.push(this);
+      }
+      build() {
+        return <p>holder</p>;
+      }
+    }
+    class Owner extends StatefulWidget {
+      constructor(readonly failSetUp: boolean) {
+        super();
+      }
+      createState() {
+        return new Holder();
+      }
+    }
+    const { navigator } = renderStack();
+    for (const failSetUp of [false, true]) {
+      log.length = 0;
+      act(() => void navigator.push(new PageRoute(() => new Owner(failSetUp))));
+      expect(log).toEqual(failSetUp ? ['dispose', 'release first', 'release second'] : []);
+      act(() => navigator.pop());
+      expect(log).toEqual(['dispose', 'release first', 'release second']);
+    }
+    // Registered after the end: runs at once; setState then only runs its function.
+    ended[0]!.onDispose(() => log.push('late'));
+    let ran = false;
+    ended[0]!.setState(() => (ran = true));
+    expect(log.at(-1)).toBe('late');
+    expect(ran).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
-import type { AdsMode, NetworkStatus } from '../../preview/simulator';
+import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 
@@ -53,7 +53,8 @@ export const pictureButton = (page: Page, src: string) =>
   page.getByRole('button').filter({ has: page.locator(`img[src="${src}"]`) });
 
 /** Game tile `number` (1 to 22) of the Games page, by its name. */
-export const gameTile = (page: Page, number: number) => page.getByRole('button', { name: `Game ${number}`, exact: true });
+export const gameTile = (page: Page, number: number) =>
+  page.getByRole('button', { name: `Game ${number}`, exact: true });
 
 /** Presses "Start" and waits for the tabbed home's Guide page, or the dialog over it when offline. */
 export async function enterHome(page: Page): Promise<void> {
@@ -71,10 +72,7 @@ export async function tapOutside(page: Page): Promise<void> {
  * interstitial can arrive, so no ad covers the home; later ads load in
  * `adDelay` ms. Returns the journal mark taken just before "Start".
  */
-export async function openHome(
-  page: Page,
-  start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode } = {},
-) {
+export async function openHome(page: Page, start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode } = {}) {
   await openDevice(page, { adDelay: 600_000, network: start.network ?? 'wifi' });
   await setAdDelay(page, start.adDelay ?? 50);
   if (start.ads) await setAds(page, start.ads);
@@ -99,7 +97,9 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+    await touch('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ]);
   }
   await touch('touchEnd', []);
   await cdp.detach();

@@ -54,7 +54,9 @@ test('the app stays within its performance budgets', async () => {
 
   expect.soft(errors, 'page errors during the runs').toEqual([]);
   expect.soft(bytes.js, 'start-screen JavaScript, gzip bytes').toBeLessThanOrEqual(budget.startScreenJsGzip);
-  expect.soft(coldStart.ratio, `cold start against the floor page: ${JSON.stringify(coldStart)}`).toBeLessThanOrEqual(budget.coldStartRatio);
+  expect
+    .soft(coldStart.ratio, `cold start against the floor page: ${JSON.stringify(coldStart)}`)
+    .toBeLessThanOrEqual(budget.coldStartRatio);
   for (const [name, tap] of Object.entries(taps)) {
     expect.soft(tap.handler, `${name}: tap handler ms`).toBeLessThan(budget.tapHandlerMs);
   }
@@ -62,7 +64,9 @@ test('the app stays within its performance budgets', async () => {
   expect(switches).toHaveLength(4);
   // What the app adds to the browser's own tap-to-frame time, measured on the floor page in the same run.
   for (const [name, tap] of switches) {
-    expect.soft(tap.page! - floorTap, `${name}: tap to new page painted beyond the floor's ${floorTap} ms`).toBeLessThan(budget.tabSwitchMs);
+    expect
+      .soft(tap.page! - floorTap, `${name}: tap to new page painted beyond the floor's ${floorTap} ms`)
+      .toBeLessThan(budget.tabSwitchMs);
   }
   // Pictures far below the fold wait for a scroll.
   expect.soft(gamePictures.count, 'Games pictures fetched before any scroll').toBeLessThan(gamePictures.of);

@@ -4,7 +4,13 @@
  */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { AdsMode, JournalEntry, NetworkStatus, OperatingSystem, ShowMode } from '../../preview/simulator';
+import type {
+  AdsMode,
+  JournalEntry,
+  NetworkStatus,
+  OperatingSystem,
+  ShowMode,
+} from '../../src/platform/simulated/simulator';
 
 export type { JournalEntry };
 
@@ -73,13 +79,16 @@ export const ofType = <T extends JournalEntry['type']>(entries: JournalEntry[], 
 /** Waits until no ad load since `from` is outstanding: each has reported loaded or failed. */
 export async function adsSettled(page: Page, from = 0): Promise<void> {
   await expect
-    .poll(async () => {
-      const entries = await journalSince(page, from);
-      const outcomes = new Set(
-        entries.flatMap((e) => (e.type === 'ad-loaded' || e.type === 'ad-failed' ? [e.ad] : [])),
-      );
-      return ofType(entries, 'ad-load').filter((load) => !outcomes.has(load.ad)).length;
-    }, { message: 'ad loads still outstanding' })
+    .poll(
+      async () => {
+        const entries = await journalSince(page, from);
+        const outcomes = new Set(
+          entries.flatMap((e) => (e.type === 'ad-loaded' || e.type === 'ad-failed' ? [e.ad] : [])),
+        );
+        return ofType(entries, 'ad-load').filter((load) => !outcomes.has(load.ad)).length;
+      },
+      { message: 'ad loads still outstanding' },
+    )
     .toBe(0);
 }
 
@@ -91,10 +100,13 @@ export async function waitForEntry<T extends JournalEntry['type']>(
 ): Promise<EntryOf<T>> {
   let found: EntryOf<T> | undefined;
   await expect
-    .poll(async () => {
-      found = ofType(await journalSince(page, from), type).find(match);
-      return found !== undefined;
-    }, { message: `a journal entry "${type}"` })
+    .poll(
+      async () => {
+        found = ofType(await journalSince(page, from), type).find(match);
+        return found !== undefined;
+      },
+      { message: `a journal entry "${type}"` },
+    )
     .toBe(true);
   return found!;
 }

@@ -6,7 +6,17 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enterHome, menuButton, offlineDialog, quizButton, shareButton, startButton, tab, title, exitQuestion } from './app';
+import {
+  enterHome,
+  menuButton,
+  offlineDialog,
+  quizButton,
+  shareButton,
+  startButton,
+  tab,
+  title,
+  exitQuestion,
+} from './app';
 import {
   adsSettled,
   closeAd,
@@ -23,8 +33,16 @@ import {
   type JournalEntry,
   type StartState,
 } from './device';
-import { allowPictureFailures, expectHealthy, failPictures, hangPictures, installProbe, tickedJournal, watchPage } from './probe';
-import type { LookupMode, ShareMode } from '../../src/platform/simulated/device';
+import {
+  allowPictureFailures,
+  expectHealthy,
+  failPictures,
+  hangPictures,
+  installProbe,
+  tickedJournal,
+  watchPage,
+} from './probe';
+import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
 import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
 
@@ -106,10 +124,17 @@ async function throughMenu(page: Page, entry: string, pushedTitle: string, backT
 }
 
 test.describe('ads failing', () => {
-  test('every load failing: four interstitial loads per slot, one dispose per banner, navigation everywhere', async ({ page }) => {
+  test('every load failing: four interstitial loads per slot, one dispose per banner, navigation everywhere', async ({
+    page,
+  }) => {
     await open(page, { ads: 'fail' });
     await enter(page);
-    for (const [label, pageTitle] of [['Play', 'Play Games & Enjoy...'], ['Quiz', 'Try New Quizzes...'], ['Tips', 'Zorvia 2 Tips...'], ['Guide', 'Guide Of Zorvia 2']] as const) {
+    for (const [label, pageTitle] of [
+      ['Play', 'Play Games & Enjoy...'],
+      ['Quiz', 'Try New Quizzes...'],
+      ['Tips', 'Zorvia 2 Tips...'],
+      ['Guide', 'Guide Of Zorvia 2'],
+    ] as const) {
       await goToTab(page, label, pageTitle);
     }
     await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Guide Of Zorvia 2');
@@ -127,7 +152,11 @@ test.describe('ads failing', () => {
     const banners = ofType(entries, 'ad-load').filter((e) => e.format === 'banner');
     expect(banners).toHaveLength(7);
     for (const { ad } of banners) {
-      expect(entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type)).toEqual(['ad-load', 'ad-failed', 'ad-dispose']);
+      expect(entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type)).toEqual([
+        'ad-load',
+        'ad-failed',
+        'ad-dispose',
+      ]);
     }
     await expect(page.locator('[data-ad="banner"]')).toHaveCount(0);
     await stillWorks(page);
@@ -138,7 +167,10 @@ test.describe('ads failing', () => {
     await enter(page);
     await adsSettled(page);
     await setShow(page, 'fail');
-    for (const [label, pageTitle] of [['Play', 'Play Games & Enjoy...'], ['Quiz', 'Try New Quizzes...']] as const) {
+    for (const [label, pageTitle] of [
+      ['Play', 'Play Games & Enjoy...'],
+      ['Quiz', 'Try New Quizzes...'],
+    ] as const) {
       const before = await mark(page);
       await tab(page, label).click();
       await expect(title(page, pageTitle)).toBeVisible();
@@ -195,7 +227,8 @@ test.describe('ads failing', () => {
     expect(ended).toHaveLength(4);
     for (const { ad } of ended) expect(after(ad)).toEqual(['ad-load', 'ad-loaded', 'ad-dispose']);
     // Banners of pages that went were released with them and report nothing afterwards.
-    for (const { ad } of lateLoads.filter((e) => e.format === 'banner')) expect(after(ad)).toEqual(['ad-load', 'ad-dispose']);
+    for (const { ad } of lateLoads.filter((e) => e.format === 'banner'))
+      expect(after(ad)).toEqual(['ad-load', 'ad-dispose']);
     await stillWorks(page);
   });
 });
@@ -244,7 +277,9 @@ test.describe('the network flapping', () => {
   });
 });
 
-test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({ page }) => {
+test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({
+  page,
+}) => {
   await open(page, { network: 'none' });
   await enter(page);
   await expect(offlineDialog(page)).toBeVisible();
@@ -262,7 +297,10 @@ test('an ad on screen when the network returns stays up until closed, and its en
   const before = await mark(page);
   await closeAd(page);
   const since = await journalSince(page, before);
-  expect(since.slice(0, 2)).toEqual([{ type: 'ad-dismissed', ad: shown!.ad }, { type: 'ad-dispose', ad: shown!.ad }]);
+  expect(since.slice(0, 2)).toEqual([
+    { type: 'ad-dismissed', ad: shown!.ad },
+    { type: 'ad-dispose', ad: shown!.ad },
+  ]);
   expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
   await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
   await expectHealthy(page, anyActions);
@@ -284,7 +322,9 @@ test.describe('look-ups', () => {
     });
   }
 
-  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({ page }) => {
+  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({
+    page,
+  }) => {
     await open(page, { adDelay: 600_000 });
     await page.evaluate(() => window.simulator!.setLookup('hang'));
     await enter(page);
@@ -292,7 +332,9 @@ test.describe('look-ups', () => {
     // Back to the Guide tab starts a failing look-up; leave it before it ends.
     await page.evaluate(async () => {
       const tabButton = (label: string) =>
-        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) => b.textContent?.includes(label))!;
+        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) =>
+          b.textContent?.includes(label),
+        )!;
       tabButton('Play').click();
       await new Promise((resolve) => setTimeout(resolve, 0));
       tabButton('Guide').click();
@@ -332,11 +374,9 @@ test.describe('outward calls rejecting', () => {
     await menuButton(page).click();
     await page.getByRole('button', { name: 'More Games', exact: true }).click();
     await pressBack(page);
-    await expect.poll(async () => links(await journalSince(page, before))).toEqual([
-      guideArticles[0]!.link,
-      quizPortalLink,
-      makerSiteLink,
-    ]);
+    await expect
+      .poll(async () => links(await journalSince(page, before)))
+      .toEqual([guideArticles[0]!.link, quizPortalLink, makerSiteLink]);
     await stillWorks(page);
   });
 });
@@ -357,11 +397,9 @@ test.describe('network pictures', () => {
       await page.getByRole('button', { name: 'Game 1', exact: true }).click();
       await page.getByRole('button', { name: 'Game 22', exact: true }).click();
       await quizButton(page).click();
-      await expect.poll(async () => links(await journalSince(page, before))).toEqual([
-        gameTiles[0]!.link,
-        gameTiles[21]!.link,
-        quizPortalLink,
-      ]);
+      await expect
+        .poll(async () => links(await journalSince(page, before)))
+        .toEqual([gameTiles[0]!.link, gameTiles[21]!.link, quizPortalLink]);
       if (outcome === 'failing') {
         // A tile whose picture failed keeps its white box and drops the broken picture.
         await expect(page.getByRole('button', { name: 'Game 1', exact: true }).locator('img')).toHaveCount(0);
@@ -381,7 +419,10 @@ test.describe('safe outward calls', () => {
     }
   });
 
-  test('the app runs under the policy, which refuses outside scripts; pictures go without a referrer', async ({ page, console }) => {
+  test('the app runs under the policy, which refuses outside scripts; pictures go without a referrer', async ({
+    page,
+    console,
+  }) => {
     const referrers: (string | undefined)[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(imageHost)) referrers.push(request.headers()['referer']);
@@ -399,8 +440,8 @@ test.describe('safe outward calls', () => {
       script.src = 'https://scripts.example/x.js';
       document.head.append(script);
     });
-    await expect.poll(() => page.evaluate(() => window.__faults)).toEqual([
-      'policy violation: script-src-elem https://scripts.example/x.js',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.__faults))
+      .toEqual(['policy violation: script-src-elem https://scripts.example/x.js']);
   });
 });

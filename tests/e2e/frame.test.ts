@@ -15,7 +15,9 @@ import { quizPortalLink, shareMessage } from '../../src/settings';
 
 test.describe('title bar', () => {
   for (const { label, title: pageTitle } of tabs) {
-    test(`on the ${label} page, share hands over the message and the quiz button opens the quiz portal after the page's ad`, async ({ page }) => {
+    test(`on the ${label} page, share hands over the message and the quiz button opens the quiz portal after the page's ad`, async ({
+      page,
+    }) => {
       const start = await openHome(page);
       await adsSettled(page, start);
       const before = await mark(page);
@@ -25,9 +27,9 @@ test.describe('title bar', () => {
 
       const beforeShare = await mark(page);
       await shareButton(page).click();
-      await expect.poll(async () => ofType(await journalSince(page, beforeShare), 'share')).toEqual([
-        { type: 'share', text: shareMessage },
-      ]);
+      await expect
+        .poll(async () => ofType(await journalSince(page, beforeShare), 'share'))
+        .toEqual([{ type: 'share', text: shareMessage }]);
       expect(ofType(await journalSince(page, beforeShare), 'ad-show'), 'share shows no ad').toEqual([]);
 
       const ownAd = pageInterstitial(await journalSince(page, label === 'Guide' ? start : before));
@@ -78,10 +80,12 @@ test.describe('banner', () => {
   test('that fails is disposed of once, not asked for again, and leaves the foot empty', async ({ page }) => {
     const start = await openHome(page, { ads: 'fail' });
     const [bannerLoad] = ofType(await journalSince(page, start), 'ad-load').filter((e) => e.format === 'banner');
-    await expect.poll(async () => ofType(await journal(page), 'ad-dispose')).toContainEqual({
-      type: 'ad-dispose',
-      ad: bannerLoad.ad,
-    });
+    await expect
+      .poll(async () => ofType(await journal(page), 'ad-dispose'))
+      .toContainEqual({
+        type: 'ad-dispose',
+        ad: bannerLoad.ad,
+      });
     await page.waitForTimeout(300); // room for a second banner request, which must not come
     const since = await journalSince(page, start);
     expect(ofType(since, 'ad-load').filter((e) => e.format === 'banner')).toHaveLength(1);

@@ -24,7 +24,7 @@ function interstitialsNotAfterBanner(entries: JournalEntry[]): number[] {
 }
 
 test.describe('tabbed home', () => {
-  test('every tab tap shows the home\'s interstitial and puts a fresh page beneath it', async ({ page }) => {
+  test("every tab tap shows the home's interstitial and puts a fresh page beneath it", async ({ page }) => {
     const start = await openHome(page);
     await adsSettled(page, start);
     // The Guide page loads its banner, then its interstitial; the home's own is the other load.
@@ -51,7 +51,10 @@ test.describe('tabbed home', () => {
       // The home's slot disposes of the shown ad and loads the next, shown on the next tap.
       await expect
         .poll(async () => afterDismissal(await journalSince(page, before), shown))
-        .toMatchObject([{ type: 'ad-dispose', ad: shown }, { type: 'ad-load', format: 'interstitial' }]);
+        .toMatchObject([
+          { type: 'ad-dispose', ad: shown },
+          { type: 'ad-load', format: 'interstitial' },
+        ]);
       const [, next] = afterDismissal(await journalSince(page, before), shown);
       shown = (next as EntryOf<'ad-load'>).ad;
       await adsSettled(page, before);
@@ -73,7 +76,10 @@ test.describe('tabbed home', () => {
 
 test.describe('exit question', () => {
   const staying = [
-    { answer: '"No"', give: (page: Page) => exitQuestion(page).getByRole('button', { name: 'No', exact: true }).click() },
+    {
+      answer: '"No"',
+      give: (page: Page) => exitQuestion(page).getByRole('button', { name: 'No', exact: true }).click(),
+    },
     { answer: 'a tap outside', give: tapOutside },
     { answer: 'the back key', give: pressBack },
   ];

@@ -43,10 +43,34 @@ const controls: LinkControl[] = [
     find: (page: Page) => gameTile(page, index + 1),
     link: tile.link,
   })),
-  { page: 'Play', kind: 'portal card', name: 'games portal card', find: (page) => pictureButton(page, assets.gamesPortalCard), link: gamesPortalLandingLink },
-  { page: 'Quiz', kind: 'upper quiz card', name: 'upper quiz card', find: (page) => pictureButton(page, assets.upperQuizCard), link: secondQuizPortalLink },
-  { page: 'Quiz', kind: 'lower quiz card', name: 'lower quiz card', find: (page) => pictureButton(page, assets.lowerQuizCard), link: quizPortalStartLink },
-  { page: 'Tips', kind: 'tips button', name: 'tips button', find: (page) => page.getByRole('button', { name: 'Tips & Tricks', exact: true }), link: tipsArticleLink },
+  {
+    page: 'Play',
+    kind: 'portal card',
+    name: 'games portal card',
+    find: (page) => pictureButton(page, assets.gamesPortalCard),
+    link: gamesPortalLandingLink,
+  },
+  {
+    page: 'Quiz',
+    kind: 'upper quiz card',
+    name: 'upper quiz card',
+    find: (page) => pictureButton(page, assets.upperQuizCard),
+    link: secondQuizPortalLink,
+  },
+  {
+    page: 'Quiz',
+    kind: 'lower quiz card',
+    name: 'lower quiz card',
+    find: (page) => pictureButton(page, assets.lowerQuizCard),
+    link: quizPortalStartLink,
+  },
+  {
+    page: 'Tips',
+    kind: 'tips button',
+    name: 'tips button',
+    find: (page) => page.getByRole('button', { name: 'Tips & Tricks', exact: true }),
+    link: tipsArticleLink,
+  },
 ];
 
 const pages = [...new Set(controls.map((control) => control.page))];
@@ -67,7 +91,9 @@ test.describe('links of the page bodies', () => {
   }
 
   // One control of each kind with the page's interstitial loaded: the ad first, the link in the same tap.
-  const firstOfEachKind = controls.filter((control, index) => controls.findIndex((c) => c.kind === control.kind) === index);
+  const firstOfEachKind = controls.filter(
+    (control, index) => controls.findIndex((c) => c.kind === control.kind) === index,
+  );
   for (const control of firstOfEachKind) {
     test(`the ${control.name} shows the ${control.page} page's interstitial, then opens its link`, async ({ page }) => {
       const start = await openHome(page);
@@ -118,7 +144,9 @@ test.describe('addresses the app opens', () => {
 
     const gameLinks = gameTiles.map((tile) => tile.link);
     expect(new Set(gameLinks).size).toBe(gameTiles.length);
-    expect(new Set(gameLinks.map((link) => parse(link).origin))).toEqual(new Set([parse(gamesPortalLandingLink).origin]));
+    expect(new Set(gameLinks.map((link) => parse(link).origin))).toEqual(
+      new Set([parse(gamesPortalLandingLink).origin]),
+    );
     const gamePartner = new Set(gameLinks.map(idOf));
     expect(gamePartner.size).toBe(1);
     expect(gamePartner.has(idOf(gamesPortalLandingLink))).toBe(false);
@@ -130,7 +158,8 @@ test.describe('addresses the app opens', () => {
     expect(shareMessage.endsWith(`\n\n${storeListingLink}`)).toBe(true);
 
     const articleSite = parse(tipsArticleLink).origin;
-    for (const link of [...guideArticles.map((a) => a.link), aboutPageLink]) expect(parse(link).origin, link).toBe(articleSite);
+    for (const link of [...guideArticles.map((a) => a.link), aboutPageLink])
+      expect(parse(link).origin, link).toBe(articleSite);
     expect(parse(makerContactLink).origin).toBe(parse(makerSiteLink).origin);
   });
 });

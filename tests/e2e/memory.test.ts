@@ -29,7 +29,9 @@ function churn(page: Page, tabSwitches: number, menuTrips: number): Promise<void
       for (let i = 0; i < tabSwitches; i++) {
         const label = labels[i % labels.length]!;
         const button = await onTop((top) =>
-          [...top.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) => b.textContent?.includes(label)),
+          [...top.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) =>
+            b.textContent?.includes(label),
+          ),
         );
         button.click();
         sim.dismissAd();
@@ -38,9 +40,11 @@ function churn(page: Page, tabSwitches: number, menuTrips: number): Promise<void
       for (let i = 0; i < menuTrips; i++) {
         (await onTop((top) => top.querySelector<HTMLElement>('[aria-label="Open menu"]') ?? undefined)).click();
         const entry = await onTop((top) =>
-          [...top.querySelectorAll<HTMLElement>('nav[aria-label="Menu"] [role="button"], nav[aria-label="Menu"] button')].find(
-            (b) => b.textContent?.includes('Play Games'),
-          ),
+          [
+            ...top.querySelectorAll<HTMLElement>(
+              'nav[aria-label="Menu"] [role="button"], nav[aria-label="Menu"] button',
+            ),
+          ].find((b) => b.textContent?.includes('Play Games')),
         );
         entry.click();
         await settle();
@@ -57,9 +61,13 @@ function churn(page: Page, tabSwitches: number, menuTrips: number): Promise<void
 // The heap measures what the app keeps, not the engine's warming up: without
 // the optimising tiers, no compiled code piles up as functions get hot.
 const launch = config.use!.launchOptions!;
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--js-flags=--no-opt --no-maglev --no-sparkplug'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--js-flags=--no-opt --no-maglev --no-sparkplug'] },
+});
 
-test('the heap stays flat over 500 tab switches and 100 menu pushes, and nothing outlives its screen', async ({ page }) => {
+test('the heap stays flat over 500 tab switches and 100 menu pushes, and nothing outlives its screen', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await watchPage(page);
   await openDevice(page, { adDelay: 0 });

@@ -95,13 +95,11 @@ test.describe('side menu', () => {
     }
   });
 
-  test('a tap on the dimmed page, Escape or the back key closes it, and focus goes back to the menu button', async ({ page }) => {
+  test('a tap on the dimmed page, Escape or the back key closes it, and focus goes back to the menu button', async ({
+    page,
+  }) => {
     await openHome(page);
-    const closers = [
-      () => page.mouse.click(350, 500),
-      () => page.keyboard.press('Escape'),
-      () => pressBack(page),
-    ];
+    const closers = [() => page.mouse.click(350, 500), () => page.keyboard.press('Escape'), () => pressBack(page)];
     for (const close of closers) {
       await openMenu(page);
       await expect(menuPanel(page)).toBeFocused();
@@ -132,9 +130,18 @@ test.describe('swiping the side menu', () => {
     await openHome(page);
     await page.waitForTimeout(settleMs);
     const drags = [
-      [{ x: 4, y: 420 }, { x: 120, y: 420 }],
-      [{ x: 60, y: 420 }, { x: 340, y: 420 }],
-      [{ x: 4, y: 600 }, { x: 40, y: 250 }],
+      [
+        { x: 4, y: 420 },
+        { x: 120, y: 420 },
+      ],
+      [
+        { x: 60, y: 420 },
+        { x: 340, y: 420 },
+      ],
+      [
+        { x: 4, y: 600 },
+        { x: 40, y: 250 },
+      ],
     ] as const;
     for (const [from, to] of drags) {
       await swipe(page, from, to);

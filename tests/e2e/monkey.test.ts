@@ -41,7 +41,7 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
         };
       }
-      const pick = <T,>(r: () => number, items: readonly T[]): T | undefined => items[Math.floor(r() * items.length)];
+      const pick = <T>(r: () => number, items: readonly T[]): T | undefined => items[Math.floor(r() * items.length)];
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
       const pushing = new Set(['Start', 'Home', 'Play Games', 'Collect Coins']);
       const ending = new Set(['Yes', 'Ok']);
@@ -52,7 +52,14 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           if (el.closest('[inert]')) return false;
           if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
           const box = el.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth
+          );
         });
       }
 
@@ -67,7 +74,9 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
         for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const) {
           const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
-          hit.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }));
+          hit.dispatchEvent(
+            new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }),
+          );
         }
         if (pushing.has(name)) counts.pushes++;
         return `tap "${name}"`;
@@ -108,7 +117,8 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         if (roll < 0.93) {
           const status = pick(r, ['wifi', 'mobile', 'none', 'wifi'] as const)!;
           const times = r() < 0.2 ? 1 + Math.floor(r() * 6) : 1;
-          for (let i = 0; i < times; i++) sim.setNetwork(i === times - 1 ? status : pick(r, ['wifi', 'mobile', 'none'] as const)!);
+          for (let i = 0; i < times; i++)
+            sim.setNetwork(i === times - 1 ? status : pick(r, ['wifi', 'mobile', 'none'] as const)!);
           return `network ${status} ×${times}`;
         }
         if (roll < 0.95) {
@@ -158,7 +168,7 @@ test('seeded monkey keeps every invariant', async ({ page }) => {
   await startDevice(page);
   let counts: ActionCounts = { pushes: 0, backs: 0 };
   let sessions = 1;
-  for (let step = 0; step < steps; ) {
+  for (let step = 0; step < steps;) {
     const result = await runSteps(page, step, Math.min(batch, steps - step), counts);
     const at = step + result.done - 1;
     expect(result.problems, `seed ${seed}, step ${at} (${result.action})`).toEqual([]);

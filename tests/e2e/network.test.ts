@@ -13,16 +13,7 @@ import {
   tapOutside,
   title,
 } from './app';
-import {
-  journal,
-  journalSince,
-  mark,
-  ofType,
-  pressBack,
-  screenshot,
-  setNetwork,
-  waitForEntry,
-} from './device';
+import { journal, journalSince, mark, ofType, pressBack, screenshot, setNetwork, waitForEntry } from './device';
 import { connectionCheckHost } from '../../src/settings';
 
 /** Waits until the Guide page's status handler has had the stream's first event. */
@@ -37,7 +28,9 @@ const guideScreenAlone = async (page: Page) => {
 };
 
 test.describe('offline start', () => {
-  test('the Guide page looks up the check host and asks to turn on the internet; "Ok" closes the app', async ({ page }) => {
+  test('the Guide page looks up the check host and asks to turn on the internet; "Ok" closes the app', async ({
+    page,
+  }) => {
     await openHome(page, { network: 'none' });
     await expect(offlineDialog(page)).toBeVisible();
     await expect(offlineDialog(page)).toContainText('Please turn on internet connection to continue.');
@@ -94,7 +87,9 @@ test.describe('the network coming back', () => {
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
   });
 
-  test('on the Guide tab, the tabbed home itself is replaced; back then leads to the start screen', async ({ page }) => {
+  test('on the Guide tab, the tabbed home itself is replaced; back then leads to the start screen', async ({
+    page,
+  }) => {
     const start = await openHome(page, { network: 'wifi' });
     await subscribed(page, start);
     await setNetwork(page, 'none');

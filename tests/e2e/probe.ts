@@ -45,7 +45,9 @@ export interface Probe {
 export async function watchPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const faults: string[] = (window.__faults = []);
-    window.addEventListener('unhandledrejection', (event) => faults.push(`unhandled rejection: ${String(event.reason)}`));
+    window.addEventListener('unhandledrejection', (event) =>
+      faults.push(`unhandled rejection: ${String(event.reason)}`),
+    );
     document.addEventListener('securitypolicyviolation', (event) =>
       faults.push(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
     );
@@ -85,7 +87,9 @@ export async function tickedJournal(page: Page): Promise<(JournalEntry & { tick:
 /** Lets the console errors of failing network pictures pass, and only those. */
 export function allowPictureFailures(console: { allowError(pattern: RegExp): void }): void {
   // Chromium names no address in the message, so the route decides which requests fail.
-  console.allowError(/console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/);
+  console.allowError(
+    /console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/,
+  );
 }
 
 /** Every network picture fails: Chromium's load errors, as a dead host gives them. */
@@ -127,7 +131,9 @@ export async function installProbe(page: Page): Promise<void> {
             // A load in the same run as a failed interstitial, right after it, is that slot's retry.
             const sameRun = window.__ticks![read] === previousTick;
             const retryOf =
-              sameRun && previous?.type === 'ad-failed' && formats.get(previous.ad) === 'interstitial' ? previous.ad : null;
+              sameRun && previous?.type === 'ad-failed' && formats.get(previous.ad) === 'interstitial'
+                ? previous.ad
+                : null;
             const inRow = retryOf === null ? 0 : failuresInRow.get(retryOf)! + 1;
             if (e.format === 'interstitial') failuresInRow.set(e.ad, inRow);
             if (inRow > 3) problems.push(`${at}: a fifth load after four failures in a row`);
@@ -210,21 +216,26 @@ export async function installProbe(page: Page): Promise<void> {
         if (routes > 1 + pushes + backs + lookups) {
           problems.push(`${routes} routes on the stack after ${pushes} pushes, ${backs} backs and ${lookups} look-ups`);
         }
-        if (screen.dialogs > backs + lookups) problems.push(`${screen.dialogs} dialogs after ${backs} backs and ${lookups} look-ups`);
+        if (screen.dialogs > backs + lookups)
+          problems.push(`${screen.dialogs} dialogs after ${backs} backs and ${lookups} look-ups`);
         // An ad on screen may outlive its screen until it is closed; any other is held by a live slot.
         const interstitials = held('interstitial').filter((ad) => shows.get(ad) !== false);
         if (interstitials.length > screen.slots) {
           problems.push(`${interstitials.length} interstitials held (${interstitials}) by ${screen.slots} live slots`);
         }
         const banners = held('banner');
-        if (banners.length > screen.bannerOwners) problems.push(`${banners.length} banners held by ${screen.bannerOwners} live pages`);
-        if (document.querySelectorAll('[data-ad="banner"]').length > banners.length) problems.push('a released banner is on screen');
+        if (banners.length > screen.bannerOwners)
+          problems.push(`${banners.length} banners held by ${screen.bannerOwners} live pages`);
+        if (document.querySelectorAll('[data-ad="banner"]').length > banners.length)
+          problems.push('a released banner is on screen');
         if (subscriptions !== screen.guides) {
           problems.push(`${subscriptions} status subscriptions for ${screen.guides} live Guide pages`);
         }
         const up = [...shows].filter(([, answered]) => !answered).length;
         if (up !== document.querySelectorAll('[data-ad="interstitial"]').length) {
-          problems.push(`${up} unanswered shows but ${document.querySelectorAll('[data-ad="interstitial"]').length} ads on screen`);
+          problems.push(
+            `${up} unanswered shows but ${document.querySelectorAll('[data-ad="interstitial"]').length} ads on screen`,
+          );
         }
         return problems;
       },
@@ -235,7 +246,12 @@ export async function installProbe(page: Page): Promise<void> {
       balance() {
         readJournal([]);
         const screen = mounted();
-        return { subscriptions, guides: screen.guides, heldAds: held('interstitial').length + held('banner').length, slots: screen.slots + screen.bannerOwners };
+        return {
+          subscriptions,
+          guides: screen.guides,
+          heldAds: held('interstitial').length + held('banner').length,
+          slots: screen.slots + screen.bannerOwners,
+        };
       },
     };
   });

@@ -57,7 +57,9 @@ test.describe('sizes that follow the screen', () => {
     expect([first.x, second.x - (first.x + first.width)]).toEqual([20, 15]);
   });
 
-  test('the Games page draws its first screenful at once and the rest without changing its length', async ({ page }) => {
+  test('the Games page draws its first screenful at once and the rest without changing its length', async ({
+    page,
+  }) => {
     // Idle-time work waits until the test lets it run.
     await page.addInitScript(() => {
       const queued: (() => void)[] = [];

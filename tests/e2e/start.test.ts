@@ -37,7 +37,10 @@ test.describe('start screen', () => {
     // The start screen's slot disposes of the shown ad and loads its next one.
     await expect
       .poll(async () => afterDismissal(await journalSince(page, before), loaded.ad))
-      .toMatchObject([{ type: 'ad-dispose', ad: loaded.ad }, { type: 'ad-load', format: 'interstitial' }]);
+      .toMatchObject([
+        { type: 'ad-dispose', ad: loaded.ad },
+        { type: 'ad-load', format: 'interstitial' },
+      ]);
   });
 
   const noAd = [

@@ -18,37 +18,63 @@ const pages = (page: Page) => page.locator('.navigator > .route[data-route="page
  * per entry of `taps`. An entry with `afterPushMs` first waits for the
  * screen the taps pushed to come in, then that long; taps without waits
  * reach the page in one task, before anything can be drawn between them.
+ * Returns, for each tap after a push, how long after the push it came.
  */
-async function tapSpot(target: Locator, taps: { afterPushMs?: number }[]): Promise<void> {
-  await target.evaluate(async (element, taps) => {
+async function tapSpot(target: Locator, taps: { afterPushMs?: number }[]): Promise<number[]> {
+  return target.evaluate(async (element, taps) => {
     const box = element.getBoundingClientRect();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const routes = () => document.querySelectorAll('.navigator > .route').length;
-    const before = routes();
+    const navigator = document.querySelector('.navigator')!;
+    let pushedAt: number | null = null;
+    let pushed: () => void = () => {};
+    // Called as the pushed screen's layer goes into the page, before it is painted.
+    const watch = new MutationObserver(() => {
+      pushedAt ??= performance.now();
+      pushed();
+    });
+    watch.observe(navigator, { childList: true });
+    const delays: number[] = [];
     let hit = document.elementFromPoint(x, y)!;
     for (const { afterPushMs } of taps) {
       // Within one task nothing is drawn: not even the simulated ad, which a phone puts up later.
       if (afterPushMs !== undefined) {
-        while (routes() === before) await new Promise(requestAnimationFrame);
+        if (pushedAt === null) await new Promise<void>((resolve) => (pushed = resolve));
         await new Promise((resolve) => setTimeout(resolve, afterPushMs));
         hit = document.elementFromPoint(x, y)!;
+        delays.push(performance.now() - pushedAt!);
       }
-      const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, pointerType: 'touch', isPrimary: true };
+      const at = {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        clientX: x,
+        clientY: y,
+        pointerType: 'touch',
+        isPrimary: true,
+      };
       for (const type of ['pointerdown', 'pointerup', 'click']) hit.dispatchEvent(new PointerEvent(type, at));
     }
+    watch.disconnect();
+    return delays;
   }, taps);
+}
+
+/** Taps `target`, then the same spot again `gapMs` after the screen it pushed came in, within its settling time. */
+async function doubleTapAcrossPush(target: Locator, gapMs: number): Promise<void> {
+  const [delay] = await tapSpot(target, [{}, { afterPushMs: gapMs }]);
+  expect(delay, 'the second tap came before the pushed screen settled').toBeLessThan(settleMs);
 }
 
 test.describe('the second tap of a double tap', () => {
   // Early in the enter animation, and late: the screen has come in but not settled.
-  for (const gapMs of [20, 200]) {
+  for (const gapMs of [0, 150]) {
     test(`on "Start", ${gapMs} ms after the home came in, opens nothing on it`, async ({ page }) => {
       // No interstitial can cover the home: none has loaded yet.
       await openDevice(page, { adDelay: 600_000 });
       await expect(startButton(page)).toBeVisible();
       const before = await mark(page);
-      await tapSpot(startButton(page), [{}, { afterPushMs: gapMs }]);
+      await doubleTapAcrossPush(startButton(page), gapMs);
       await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
       expect(links(await journalSince(page, before))).toEqual([]);
       await expect(pages(page)).toHaveCount(2);
@@ -61,7 +87,7 @@ test.describe('the second tap of a double tap', () => {
       await openMenu(page);
       await page.waitForTimeout(settleMs);
       const before = await mark(page);
-      await tapSpot(menuEntry(page, entry), [{}, { afterPushMs: 150 }]);
+      await doubleTapAcrossPush(menuEntry(page, entry), 150);
       expect(links(await journalSince(page, before))).toEqual([]);
       await expect(pages(page)).toHaveCount(3);
     });
@@ -71,7 +97,8 @@ test.describe('the second tap of a double tap', () => {
 test('taps on "Start" while the home is still loading push one home', async ({ page }) => {
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+  // The home's module (its chunk is named after its file).
+  await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
     await arrived;
     await route.continue();
   });

@@ -8,7 +8,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> & Inters
 /**
  * The ad service on the Android ads plugin.
  *
- * The plugin holds one prepared interstitial and one native banner overlay,
+ * The plugin holds one prepared interstitial per ad unit and one native banner overlay,
  * and its events name no ad; the app has an interstitial slot per screen and
  * a banner box at the foot of each page. This adapter keeps the app's model:
  *
@@ -16,7 +16,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> & Inters
  * |---|---|
  * | `start()` | listeners added, then `initialize()`; every other call waits for it, and it settles even when `initialize` fails (the loads then fail one by one) |
  * | `loadInterstitial` → `onLoaded(handle)` / `onFailedToLoad` | `prepareInterstitial({ adId })` resolved / rejected; each success is a new handle |
- * | `handle.show()` | `showInterstitial()` when a prepared native ad is unused, else a failed show (see interstitials.ts) |
+ * | `handle.show()` | `showInterstitial({ adId })` when the native ad prepared for the handle's unit is unused, else a failed show (see interstitials.ts) |
  * | `onDismissed` / `onFailedToShow` | `interstitialAdDismissed` / `interstitialAdFailedToShow`, to the handle on screen |
  * | `handle.dispose()` | nothing native; the handle drops its callbacks |
  * | `createBanner` + `load()` → listener | `showBanner({ adId, BANNER, BOTTOM_CENTER, margin })`, `bannerAdLoaded` / `bannerAdFailedToLoad` |

@@ -22,7 +22,10 @@ export function createAppControl(app: Pick<AppPlugin, 'addListener' | 'exitApp'>
       });
       return () => {
         removed = true;
-        void listening.then((handle) => handle.remove(), () => {});
+        void listening.then(
+          (handle) => handle.remove(),
+          () => {},
+        );
       };
     },
   };

@@ -97,7 +97,12 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
   const views: View[] = [];
   let attachCount = 0;
   /** What the plugin's native view is doing, for which banner, at which margin. */
-  const native = { state: 'none' as 'none' | 'loading' | 'loaded', banner: null as Banner | null, margin: 0, shown: false };
+  const native = {
+    state: 'none' as 'none' | 'loading' | 'loaded',
+    banner: null as Banner | null,
+    margin: 0,
+    shown: false,
+  };
   /** The margin of the last box placed: the best guess for a new view. */
   let lastMargin = 0;
   let removed: (() => void) | null = null;
@@ -118,7 +123,8 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
 
   function target(): View | null {
     const candidates = views.filter(
-      (view) => view.visible && !view.banner.disposed && !view.banner.placementFailed && view.banner.status === 'loaded',
+      (view) =>
+        view.visible && !view.banner.disposed && !view.banner.placementFailed && view.banner.status === 'loaded',
     );
     return candidates.reduce<View | null>((best, view) => (best && best.order > view.order ? best : view), null);
   }
@@ -130,7 +136,8 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
     if (!place) {
       // Out of sight: hidden while its page may come back, removed once the page has let it go.
       const owner = native.banner;
-      const released = owner !== null && (owner.disposed || (owner.wasAttached && !views.some((v) => v.banner === owner)));
+      const released =
+        owner !== null && (owner.disposed || (owner.wasAttached && !views.some((v) => v.banner === owner)));
       if (native.state === 'loaded' && released) await removeView();
       else if (native.shown) {
         native.shown = false;
@@ -182,7 +189,10 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
     const gone = new Promise<void>((resolve) => (removed = resolve));
     Object.assign(native, { state: 'none', banner: null, shown: false });
     // A failed removal leaves nothing to wait for.
-    await plugin.removeBanner().then(() => gone, () => {});
+    await plugin.removeBanner().then(
+      () => gone,
+      () => {},
+    );
   }
 
   function onLoaded() {

@@ -32,7 +32,10 @@ export function createNetworkStatusStream(
       return {
         unsubscribe() {
           active = false;
-          void listening.then((handle) => handle.remove(), () => {});
+          void listening.then(
+            (handle) => handle.remove(),
+            () => {},
+          );
         },
       };
     },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FontIcon } from '../toolkit/icon';
 import { quizIconImageLink } from '../settings';
-import { pinkSwatch } from './swatch';
+import { pinkSwatch } from '../ui/swatch';
 import './titleBar.css';
 
 /** The pink title bar: menu button, the page's title, share and quiz buttons. */

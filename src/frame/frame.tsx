@@ -1,26 +1,17 @@
 /**
  * The frame every tab page builds around its body: a pink title bar with the
  * menu, share and quiz buttons, the side menu, and the page's banner at its
- * foot once it has loaded. Also the app's two outward actions.
+ * foot once it has loaded.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSlot, InterstitialScreenState } from '../ads';
 import type { AdService, BannerAd } from '../platform/types';
 import { useRoute } from '../toolkit/navigatorView';
 import type { BuildContext, StatefulWidget } from '../toolkit/widget';
-import { quizPortalLink, shareMessage } from '../settings';
+import { quizPortalLink } from '../settings';
+import { openLink, shareApp } from '../outwardActions';
 import { SideMenuPanel } from './sideMenuPanel';
 import { TitleBar } from './titleBar';
-
-/** Opens an address outside the app; returns at once and drops the outcome. */
-export function openLink(context: BuildContext, url: string): void {
-  context.platform.links.open(url).catch(() => {});
-}
-
-/** Hands the share message to the share sheet; returns at once and drops the outcome. */
-export function shareApp(context: BuildContext): void {
-  context.platform.shareSheet.share(shareMessage).catch(() => {});
-}
 
 /** What a page puts in its frame. */
 export interface PageLayout {
@@ -49,18 +40,15 @@ export abstract class PageState<W extends StatefulWidget = StatefulWidget> exten
   }
 
   override initState(): void {
+    // The banner first: its slot is set up, and so released, before the interstitial's.
     this._createBottomBannerAd();
-    this._createInterstitialAd();
-  }
-
-  override dispose(): void {
-    this.banner?.release();
-    super.dispose();
+    super.initState();
   }
 
   _createBottomBannerAd(): void {
-    this.banner = new BannerSlot(this.context.platform.ads, () => this.setState());
-    this.banner.load();
+    const banner = (this.banner = new BannerSlot(this.context.platform.ads, () => this.setState()));
+    this.onDispose(() => banner.release());
+    banner.load();
   }
 
   /** The page's own title, background and body. */

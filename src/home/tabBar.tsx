@@ -1,5 +1,5 @@
-import { FontIcon, type IconStyle } from './toolkit/icon';
-import { pinkSwatch } from './bottom/swatch';
+import { FontIcon, type IconStyle } from '../toolkit/icon';
+import { pinkSwatch } from '../ui/swatch';
 import './tabBar.css';
 
 export interface TabEntry {

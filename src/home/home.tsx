@@ -2,17 +2,17 @@
  * The tabbed home: one of four pages above a white tab bar, an interstitial
  * on every tab tap, and an exit question on the back key.
  */
-import { InterstitialScreenState } from './ads';
-import { WillPopScope } from './toolkit/navigatorView';
-import { showAlertDialog } from './toolkit/dialogs';
-import { StatefulWidget, WidgetHost, widgetTypeKey } from './toolkit/widget';
-import { Guide } from './bottom/one';
-import { Character } from './bottom/two';
-import { Weeks } from './bottom/three';
-import { Tips } from './bottom/four';
+import { InterstitialScreenState } from '../ads';
+import { WillPopScope } from '../toolkit/navigatorView';
+import { showAlertDialog } from '../toolkit/dialogs';
+import { StatefulWidget, WidgetHost, widgetTypeKey } from '../toolkit/widget';
+import { Guide } from '../bottom/one';
+import { Character } from '../bottom/two';
+import { Weeks } from '../bottom/three';
+import { Tips } from '../bottom/four';
 import { TabBar, type TabEntry } from './tabBar';
-import { warmPagePictures } from './bottom/warmPictures';
-import { whenIdle } from './toolkit/idle';
+import { warmPagePictures } from './warmPictures';
+import { whenIdle } from '../toolkit/idle';
 
 /** The tab bar, in order; `page` makes the page behind the tab. */
 export const tabs: readonly (TabEntry & { page: () => StatefulWidget })[] = [
@@ -36,7 +36,7 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
   override initState(): void {
     super.initState();
     // Not on the way to the home's first paint.
-    whenIdle(warmPagePictures);
+    this.onDispose(whenIdle(warmPagePictures));
   }
 
   build() {

@@ -15,13 +15,13 @@ import './sideMenuPanel.css';
 const panelWidth = 304;
 const slideMs = 225;
 
-// The side menu pushes the home and the pages, which build this panel: it is
-// loaded apart, so that the modules do not need each other to load.
-type MenuModule = typeof import('../drawer');
+// The menu's module (and the list parts it brings) is not needed to show a
+// page: it is fetched apart, once the page is idle or the panel comes out.
+type MenuModule = typeof import('./drawer');
 let menuModule: MenuModule | null = null;
 let menuLoad: Promise<MenuModule> | null = null;
 function loadMenu(): Promise<MenuModule> {
-  menuLoad ??= import('../drawer').then(
+  menuLoad ??= import('./drawer').then(
     (loaded) => (menuModule = loaded),
     (error: unknown) => {
       menuLoad = null; // asked for again on the next opening
@@ -66,7 +66,12 @@ export function SideMenuPanel({
         else keepTabWithin(event, panel.current);
       }}
     >
-      <div ref={barrier} className="side-menu-barrier" style={{ opacity: shown / panelWidth }} onClick={() => onOpenChange(false)} />
+      <div
+        ref={barrier}
+        className="side-menu-barrier"
+        style={{ opacity: shown / panelWidth }}
+        onClick={() => onOpenChange(false)}
+      />
       <div
         ref={panel}
         className="side-menu-panel"
@@ -132,7 +137,10 @@ function useSlide(
     const slides =
       typeof panel.current.animate === 'function' && duration > 0
         ? [
-            panel.current.animate({ transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] }, timing),
+            panel.current.animate(
+              { transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] },
+              timing,
+            ),
             barrier.current.animate({ opacity: [from / panelWidth, shown / panelWidth] }, timing),
           ]
         : [];
@@ -150,11 +158,12 @@ function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) 
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement;
-    panel.current?.focus({ preventScroll: true });
+    const node = panel.current;
+    node?.focus({ preventScroll: true });
     return () => {
       // Unless the user has moved on to something else (a tap on the dimmed page leaves focus nowhere).
       const now = document.activeElement;
-      const lost = now === null || now === document.body || panel.current?.contains(now);
+      const lost = now === null || now === document.body || node?.contains(now);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [open, panel]);

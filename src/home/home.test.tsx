@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderApp, settle, tap } from './test/stack';
+import { renderApp, settle, tap } from '../test/stack';
 
 const start = () => screen.getByRole('button', { name: 'Start' });
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -86,7 +86,11 @@ describe('tabbed home', () => {
     act(() => simulator.back());
     const dialog = screen.getByRole('alertdialog', { name: 'Are you sure?' });
     expect(dialog).toHaveTextContent('Do you want to exit an App?');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['No', 'Yes']);
     if (answer === 'the barrier') tap(screen.getByTestId('dialog-barrier'));
     else if (answer === 'the back key') act(() => simulator.back());
     else tap(within(dialog).getByRole('button', { name: answer }));

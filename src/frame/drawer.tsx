@@ -12,32 +12,34 @@ import ListItemText from '@mui/material/ListItemText';
 import GamepadIcon from '@mui/icons-material/Gamepad';
 import HomeIcon from '@mui/icons-material/Home';
 import RateReviewIcon from '@mui/icons-material/RateReview';
-import { PageRoute } from './toolkit/navigator';
-import { FontIcon } from './toolkit/icon';
-import { State, StatefulWidget, type BuildContext } from './toolkit/widget';
-import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from './settings';
-import { openLink } from './bottom/frame';
-import { pinkSwatch } from './bottom/swatch';
-import { VantelHome } from './home';
-import { Character } from './bottom/two';
-import { Weeks } from './bottom/three';
+import { FontIcon } from '../toolkit/icon';
+import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from '../settings';
+import { openLink } from '../outwardActions';
+import type { RouteName } from '../routeNames';
+import { pinkSwatch } from '../ui/swatch';
 
 const iconSize = 30;
 
 type MenuEntry =
-  | { label: string; size: number; icon: ReactNode; push: () => StatefulWidget }
+  | { label: string; size: number; icon: ReactNode; route: RouteName }
   | { label: string; size: number; icon: ReactNode; link: string }
   | 'divider';
 
 /** The menu's rows below the header, in order. */
 export const menuEntries: readonly MenuEntry[] = [
-  { label: 'Home', size: 22, icon: <HomeIcon sx={{ fontSize: iconSize }} />, push: () => new VantelHome() },
-  { label: 'Play Games', size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, push: () => new Character() },
-  { label: 'Collect Coins', size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, push: () => new Weeks() },
+  { label: 'Home', size: 22, icon: <HomeIcon sx={{ fontSize: iconSize }} />, route: 'home' },
+  { label: 'Play Games', size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, route: 'games' },
+  { label: 'Collect Coins', size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, route: 'quiz' },
   { label: 'More Games', size: 20, icon: <GamepadIcon sx={{ fontSize: iconSize }} />, link: makerSiteLink },
   'divider',
   { label: 'Rate Us', size: 20, icon: <RateReviewIcon sx={{ fontSize: iconSize }} />, link: storeListingLink },
-  { label: 'About Us', size: 20, icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />, link: aboutPageLink },
+  {
+    label: 'About Us',
+    size: 20,
+    icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />,
+    link: aboutPageLink,
+  },
   { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
 ];
 
@@ -86,7 +88,7 @@ export class _adrawerState extends State<adrawer> {
 
   /** A push entry puts its screen on top and leaves the menu open; a link entry opens its link. */
   private onTap(context: BuildContext, entry: Exclude<MenuEntry, 'divider'>): void {
-    if ('push' in entry) context.navigator.push(new PageRoute(entry.push));
+    if ('route' in entry) void context.navigator.pushNamed(entry.route);
     else openLink(context, entry.link);
   }
 }
