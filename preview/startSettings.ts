@@ -1,4 +1,10 @@
-import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from '../src/platform/simulated/simulator';
+import type {
+  AdsMode,
+  NetworkStatus,
+  OperatingSystem,
+  PicturesMode,
+  ShowMode,
+} from '../src/platform/simulated/simulator';
 import { findPhone, type PhoneSize } from './phones';
 
 /**
@@ -10,6 +16,7 @@ export interface StartSettings {
   network: NetworkStatus;
   ads: AdsMode;
   show: ShowMode;
+  pictures: PicturesMode;
   adDelay: number;
   phone: PhoneSize;
   landscape: boolean;
@@ -25,6 +32,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
     network: oneOf(query.get('network'), ['wifi', 'mobile', 'none'], 'wifi'),
     ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
+    pictures: oneOf(query.get('pictures'), ['ok', 'fail', 'slow'], 'ok'),
     adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
     phone: findPhone(query.get('phone')),
     landscape: query.get('landscape') === '1',
@@ -35,6 +43,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
 export function previewQuery(settings: StartSettings): URLSearchParams {
   const query = deviceQuery(settings);
   query.set('show', settings.show);
+  query.set('pictures', settings.pictures);
   query.set('phone', settings.phone.id);
   if (settings.landscape) query.set('landscape', '1');
   return query;
