@@ -6,6 +6,7 @@
 import type { SimulatorControls } from '../src/platform/simulated/device';
 
 export type { JournalEntry } from '../src/platform/simulated/journal';
+export type { ConsentMode } from '../src/platform/simulated/options';
 export type { NetworkStatus } from '../src/platform/types';
 
 export type Simulator = SimulatorControls;

@@ -64,6 +64,8 @@ export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
 export const makerSiteLink = makerSite;
 export const aboutPageLink = `${articleSite}/2021/08/about-us.html`;
 export const makerContactLink = `${makerSite}/contact-us/`;
+/** The app's privacy policy, a page on the maker's site (maker). */
+export const privacyPolicyLink = `${makerSite}/privacy-policy/`;
 
 /* ------------------------------------------------------------ Guide page */
 

@@ -4,7 +4,14 @@
  */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { AdsMode, JournalEntry, NetworkStatus, OperatingSystem, ShowMode } from '../../preview/simulator';
+import type {
+  AdsMode,
+  ConsentMode,
+  JournalEntry,
+  NetworkStatus,
+  OperatingSystem,
+  ShowMode,
+} from '../../preview/simulator';
 
 export type { JournalEntry };
 
@@ -17,14 +24,35 @@ export interface StartState {
   ads?: AdsMode;
   /** Time from an ad load request to its outcome, in milliseconds. */
   adDelay?: number;
+  consent?: ConsentMode;
+  /** Time the consent state takes to arrive, in milliseconds. */
+  consentDelay?: number;
 }
 
-/** Opens the app on the device; ads arrive fast unless the test says otherwise. */
+/**
+ * Opens the app on the device; the consent state and ads arrive fast unless
+ * the test says otherwise. Unless the consent form is to show, it returns
+ * once the consent step has settled, so the ads held for it are out.
+ */
 export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
-  const query = new URLSearchParams({ adDelay: '50' });
+  const query = new URLSearchParams({ adDelay: '50', consentDelay: '20' });
   for (const [key, value] of Object.entries(start)) query.set(key, String(value));
   await page.goto(`device.html?${query}`);
   await page.waitForFunction(() => window.simulator !== undefined);
+  if (start.consent !== 'required') await consentSettled(page);
+}
+
+/** Waits until the consent step has settled (answered, not required, or failed). */
+export async function consentSettled(page: Page, from = 0): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await journalSince(page, from)).some((e) => e.type === 'consent-result' || e.type === 'consent-failed'),
+      {
+        message: 'the consent step has not settled',
+      },
+    )
+    .toBe(true);
 }
 
 /** Presses the system back key. */
@@ -108,6 +136,7 @@ export async function waitForEntry<T extends JournalEntry['type']>(
 /* ------------------------------------------------------------ ads on screen */
 
 export const interstitial = (page: Page) => page.locator('[data-ad="interstitial"]');
+export const consentForm = (page: Page) => page.locator('[data-consent="form"]');
 export const banner = (page: Page) => page.locator('[data-ad="banner"]');
 
 /** Closes the showing interstitial with its own close button. */
