@@ -6,8 +6,6 @@ const config: CapacitorConfig = {
   appId: appStoreId,
   appName,
   webDir: 'dist',
-  // Android 15 draws apps under the system bars; keep the page between them.
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
 };
 
 export default config;

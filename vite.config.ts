@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 
@@ -7,7 +8,7 @@ import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
+  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

@@ -1,4 +1,4 @@
-import type { Simulator } from './simulator';
+import type { Simulator } from '../src/platform/simulated/simulator';
 
 /** Extra fault switches of the device; each shows only when the device offers it. */
 interface FaultControl {

@@ -4,7 +4,7 @@
  */
 import { phoneSizes, findPhone } from './phones';
 import { deviceQuery, previewQuery, readStartSettings, screenSize } from './startSettings';
-import type { Simulator } from './simulator';
+import type { Simulator } from '../src/platform/simulated/simulator';
 import { renderEntry } from './journalView';
 import { mountFaults } from './faults';
 
@@ -79,7 +79,10 @@ window.addEventListener('resize', layoutPhone);
 /* ------------------------------------------------------------ controls */
 
 /** Wires a radio group to a setting; `live` passes a change on to the running app. */
-function radios<K extends 'network' | 'ads' | 'show' | 'os'>(name: K, live: (value: (typeof settings)[K]) => void) {
+function radios<K extends 'network' | 'ads' | 'show' | 'os' | 'consent'>(
+  name: K,
+  live: (value: (typeof settings)[K]) => void,
+) {
   const inputs = document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`);
   for (const input of inputs) {
     input.checked = input.value === settings[name];
@@ -95,6 +98,7 @@ radios('network', (value) => simulator()?.setNetwork(value));
 radios('ads', (value) => simulator()?.setAds(value));
 radios('show', (value) => simulator()?.setShow(value));
 radios('os', () => restart());
+radios('consent', () => restart());
 
 adDelayInput.value = String(settings.adDelay);
 adDelayInput.addEventListener('change', () => {

@@ -1,4 +1,11 @@
-import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from './simulator';
+import type {
+  AdsMode,
+  ConsentMode,
+  NetworkStatus,
+  OperatingSystem,
+  ShowMode,
+} from '../src/platform/simulated/simulator';
+import { consentModes, defaultOptions } from '../src/platform/simulated/options';
 import { findPhone, type PhoneSize } from './phones';
 
 /**
@@ -11,6 +18,8 @@ export interface StartSettings {
   ads: AdsMode;
   show: ShowMode;
   adDelay: number;
+  /** The ad network's consent state for the user at start. */
+  consent: ConsentMode;
   phone: PhoneSize;
   landscape: boolean;
 }
@@ -26,6 +35,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
     ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
     adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    consent: oneOf(query.get('consent'), consentModes, defaultOptions.consent),
     phone: findPhone(query.get('phone')),
     landscape: query.get('landscape') === '1',
   };
@@ -47,6 +57,7 @@ export function deviceQuery(settings: StartSettings): URLSearchParams {
     network: settings.network,
     ads: settings.ads,
     adDelay: String(settings.adDelay),
+    consent: settings.consent,
   });
 }
 

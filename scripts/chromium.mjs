@@ -1,3 +1,4 @@
+// @ts-check
 // Finds the system Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH.
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // Makes sure the browser tests have Debian's Chromium: installs it with apt
 // when running as root, else stops with a message saying what to install.
 import { execSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the npm packages when a fresh checkout has none yet.
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // Cuts the icon font down to the glyphs the app draws. The screens name their
 // icons by code point (`codePoint: 0x…` / `codePoint={0x…}`); this finds them
 // in src/ and writes both styles of the font with just those glyphs to

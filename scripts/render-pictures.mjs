@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app's pictures and icons from the SVG sources in assets-src/.
 //
 //   npm run pictures

@@ -73,11 +73,11 @@ class FakeBanner implements BannerAd {
   }
 }
 
-beforeEach(() => AdHelper.useIdentity({ operatingSystem: 'android' }));
+beforeEach(() => AdHelper.setIdentity({ operatingSystem: 'android' }));
 
 describe('AdHelper', () => {
   it.each(['ios', 'web'])('refuses the unit ids on %s', (os) => {
-    AdHelper.useIdentity({ operatingSystem: os });
+    AdHelper.setIdentity({ operatingSystem: os });
     expect(() => AdHelper.interstitialAdUnitId).toThrow('Unsupported platform');
     expect(() => AdHelper.bannerAdUnitId).toThrow('Unsupported platform');
   });
@@ -176,7 +176,7 @@ describe('interstitial slot', () => {
   });
 
   it('fails off Android before asking the service', () => {
-    AdHelper.useIdentity({ operatingSystem: 'ios' });
+    AdHelper.setIdentity({ operatingSystem: 'ios' });
     expect(() => slot.load()).toThrow('Unsupported platform');
     expect(ads.interstitialLoads).toHaveLength(0);
   });

@@ -20,7 +20,7 @@ export class AdHelper {
   private static identity: Identity | null = null;
 
   /** Tells the settings which platform the app runs on; done once at start-up. */
-  static useIdentity(identity: Identity): void {
+  static setIdentity(identity: Identity): void {
     AdHelper.identity = identity;
   }
 
@@ -170,7 +170,11 @@ export abstract class InterstitialScreenState<W extends StatefulWidget = Statefu
   private slot: InterstitialSlot | null = null;
 
   private get interstitialSlot(): InterstitialSlot {
-    return (this.slot ??= new InterstitialSlot(this.context.platform.ads));
+    if (!this.slot) {
+      const slot = (this.slot = new InterstitialSlot(this.context.platform.ads));
+      this.onDispose(() => slot.dispose());
+    }
+    return this.slot;
   }
 
   get interstitialAd(): InterstitialAd | null {
@@ -182,11 +186,8 @@ export abstract class InterstitialScreenState<W extends StatefulWidget = Statefu
   }
 
   override initState(): void {
+    super.initState();
     this._createInterstitialAd();
-  }
-
-  override dispose(): void {
-    this.slot?.dispose();
   }
 
   _createInterstitialAd(): void {

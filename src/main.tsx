@@ -43,7 +43,7 @@ const routes: Readonly<Record<RouteName, () => StatefulWidget>> = {
  * asks the ad service to start without waiting, then shows the root.
  */
 export function main(platform: Platform, container: HTMLElement = document.getElementById('root')!): Root {
-  AdHelper.useIdentity(platform.identity);
+  AdHelper.setIdentity(platform.identity);
   // The outcome of the start is not examined; loads before it settles are accepted.
   platform.ads.start().catch(() => {});
   // A screen whose set-up fails shows the error screen; nothing is logged.

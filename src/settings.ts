@@ -3,44 +3,52 @@
  * ids, the share message, picture addresses and ad units. Nothing is read at
  * run time.
  *
- * Hosts and ids marked "maker" are placeholders on reserved example domains
- * until the app's maker sets their own; the rest must work as they stand.
+ * The maker's own values (name, app id, version, ad ids, hosts, partner ids,
+ * privacy policy) come from app.settings.json, checked against its schema
+ * when the build reads it; builds other than the release get the ad
+ * network's test ids in place of the maker's (scripts/app-settings/). Until
+ * the maker sets their own, the hosts are on reserved example domains and
+ * the ad ids are the test ids, and a release build refuses to start.
  */
+import maker from '../app.settings.json' with { type: 'json' };
 
 /* ----------------------------------------------------------- app identity */
 
 /** The app's name in the launcher and the browser tab. */
-export const appName = 'Zorvia 2 Companion';
+export const appName = maker.appName;
 /** Title shown in the side menu's header. */
 export const menuTitle = 'My Jabberly Zorvia 2';
-/** Android application id, also the app store id (maker). */
-export const appStoreId = 'com.example.zorvia2companion';
+/** Android application id, also the app store id. */
+export const appStoreId = maker.appId;
 
 /* ------------------------------------------------------------------ hosts */
 
-/** Article site of the guide, tips and about pages (maker). */
-const articleSite = 'https://articles.example';
-/** The maker's own web site (maker). */
-const makerSite = 'https://maker.example';
-/** App store web pages (maker). */
-const storeSite = 'https://store.example';
-/** Games portal (maker). */
-const gamesPortal = 'https://games.example';
-/** Quiz portal (maker). */
-const quizPortal = 'https://quiz.example';
-/** Second quiz portal, served on the unencrypted web scheme (maker). */
-const secondQuizPortal = 'http://quizzes.example';
-/** Where the network pictures live (maker). */
-export const imageHost = 'https://images.example';
+/** Article site of the guide, tips and about pages. */
+const articleSite = maker.hosts.articleSite;
+/** The maker's own web site. */
+const makerSite = maker.hosts.makerSite;
+/** App store web pages. */
+const storeSite = maker.hosts.storeSite;
+/** Games portal. */
+const gamesPortal = maker.hosts.gamesPortal;
+/** Quiz portal. */
+const quizPortal = maker.hosts.quizPortal;
+/** Second quiz portal, served on the unencrypted web scheme. */
+const secondQuizPortal = maker.hosts.secondQuizPortal;
+/** Where the network pictures live. */
+export const imageHost = maker.hosts.imageHost;
+
+/** The maker's privacy policy. */
+export const privacyPolicyLink = maker.privacyPolicyUrl;
 
 /* -------------------------------------------------------------------- ids */
 
-/** Partner id carried by every game link (maker). */
-const gamePartnerId = 'zorvia-games';
-/** Partner id of the games portal landing link (maker). */
-const landingPartnerId = 'zorvia-landing';
-/** Partner id of the quiz portal links (maker). */
-const quizPartnerId = 'zorvia-quiz';
+/** Partner id carried by every game link. */
+const gamePartnerId = maker.partnerIds.games;
+/** Partner id of the games portal landing link. */
+const landingPartnerId = maker.partnerIds.landing;
+/** Partner id of the quiz portal links. */
+const quizPartnerId = maker.partnerIds.quiz;
 
 /* ---------------------------------------------------------- content frame */
 
@@ -64,8 +72,6 @@ export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
 export const makerSiteLink = makerSite;
 export const aboutPageLink = `${articleSite}/2021/08/about-us.html`;
 export const makerContactLink = `${makerSite}/contact-us/`;
-/** The app's privacy policy, a page on the maker's site (maker). */
-export const privacyPolicyLink = `${makerSite}/privacy-policy/`;
 
 /* ------------------------------------------------------------ Guide page */
 
@@ -78,7 +84,7 @@ export const guideArticles: readonly { caption: string; link: string }[] = [
 ].map(({ caption, path }) => ({ caption, link: articleSite + path }));
 
 /** A real, well-known public host whose look-up tells whether the device is online. */
-export const connectionCheckHost = 'example.com';
+export const connectionCheckHost = 'cloudflare.com';
 /** Public DNS-over-HTTPS resolver (JSON answers) that does the host look-up on Android. */
 export const dnsResolver = 'https://cloudflare-dns.com/dns-query';
 
@@ -128,17 +134,11 @@ export const tipsArticleLink = `${articleSite}/2021/10/10-my-jabberly-zorvia-2-t
 
 /* ------------------------------------------------------------------- ads */
 
-/**
- * Ad unit ids: the ad network's published test units, so no build shows live
- * ads until the maker sets their own.
- */
+/** Ad unit ids: the test units in every build but the release (see above). */
 export const adUnits = {
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: maker.ads.interstitialUnit,
+  banner: maker.ads.bannerUnit,
 } as const;
-
-/** The ads plugin's application id for the Android manifest (the network's test app). */
-export const adsApplicationId = 'ca-app-pub-3940256099942544~3347511713';
 
 /* --------------------------------------------------------------- pictures */
 

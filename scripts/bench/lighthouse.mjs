@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse's mobile performance score of the start screen (a navigation)
 // and of the Guide tab (a user flow: load, then tap "Start"), on loopback.
 import puppeteer from 'puppeteer-core';
@@ -7,7 +8,7 @@ import { devicePage } from './measure.mjs';
 
 async function withBrowser(work) {
   const browser = await puppeteer.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? undefined,
     headless: true,
     // Chromium refuses its sandbox to root (containers, CI); Playwright passes the same.
     args: [
@@ -45,6 +46,7 @@ export async function startScreenScore(base) {
       undefined,
       page,
     );
+    if (!result) throw new Error('Lighthouse gave no result for the start screen');
     return { score: score(result.lhr), metrics: metricsOf(result.lhr) };
   });
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Timings and byte counts of the built app in Chromium with a mid-range
 // phone profile. Used by `npm run bench` and by the budget test.
 import { readFile } from 'node:fs/promises';

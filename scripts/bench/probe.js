@@ -1,3 +1,4 @@
+// @ts-check
 // Injected into every measured page before its own scripts: watches for the
 // "Start" button to be painted and hit-testable, times the app's event
 // handlers (React listens on #root), and times taps to the next painted frame.
@@ -29,6 +30,7 @@
   const add = EventTarget.prototype.addEventListener;
   EventTarget.prototype.addEventListener = function (type, listener, options) {
     if (type === 'click' && this instanceof HTMLElement && this.id === 'root' && typeof listener === 'function') {
+      /** @this {EventTarget} @param {Event} event */
       const timed = function (event) {
         const begin = performance.now();
         try {

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds the app, serves it compressed on loopback, measures
 // it against the floor page and prints one table.
 import { execSync } from 'node:child_process';

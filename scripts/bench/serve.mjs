@@ -1,3 +1,4 @@
+// @ts-check
 // A static server for the built app that compresses as a real host does:
 // brotli or gzip by the request's Accept-Encoding, for text and fonts.
 // Extra fixed pages (the floor page) can be served beside the build.
@@ -81,7 +82,7 @@ export function serveCompressed(root, { port = 0, extraPages = {} } = {}) {
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
-      const { port: bound } = server.address();
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({ base: `http://127.0.0.1:${bound}`, log, close: () => new Promise((closed) => server.close(closed)) });
     });
   });

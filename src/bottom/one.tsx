@@ -3,7 +3,7 @@
  * set up, and a fresh Guide screen when the network comes back.
  */
 import { Fragment } from 'react';
-import { SocketException, type HostAddress, type NetworkStatus, type Subscription } from '../platform/types';
+import { SocketException, type HostAddress, type NetworkStatus } from '../platform/types';
 import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
@@ -22,17 +22,12 @@ export class Guide extends StatefulWidget {
 export class _GuideState extends PageState<Guide> {
   /** The status of the stream's last event; null (empty) until one has come. */
   connectionStatus: NetworkStatus | null = null;
-  private subscription: Subscription | null = null;
 
   override initState(): void {
     super.initState();
     this.checkConnection();
-    this.subscription = this.context.platform.network.subscribe((status) => this.onStatus(status));
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    super.dispose();
+    const subscription = this.context.platform.network.subscribe((status) => this.onStatus(status));
+    this.onDispose(() => subscription.unsubscribe());
   }
 
   /** Looks up a well-known host; no usable address means no connection. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderApp, settle, tap } from '../test/stack';
 import type { DeviceOptions } from '../platform/simulated/options';
-import type { LookupMode } from '../platform/simulated/device';
+import type { LookupMode } from '../platform/simulated/simulator';
 import type { NetworkStatus } from '../platform/types';
 import type { JournalEntry } from '../platform/simulated/journal';
 import {

@@ -46,17 +46,11 @@ function firstFrameRows(screenHeight: number): number {
 export class _CharacterState extends PageState<Character> {
   /** Whether every row is drawn; at first only those that can show are, so that the page appears at once. */
   private allRows = false;
-  private cancelRest: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
     // The rest follow once the first frame has been painted.
-    this.cancelRest = whenIdle(() => this.setState(() => (this.allRows = true)));
-  }
-
-  override dispose(): void {
-    this.cancelRest?.();
-    super.dispose();
+    this.onDispose(whenIdle(() => this.setState(() => (this.allRows = true))));
   }
 
   protected layout(context: BuildContext): PageLayout {

@@ -40,18 +40,15 @@ export abstract class PageState<W extends StatefulWidget = StatefulWidget> exten
   }
 
   override initState(): void {
+    // The banner first: its slot is set up, and so released, before the interstitial's.
     this._createBottomBannerAd();
-    this._createInterstitialAd();
-  }
-
-  override dispose(): void {
-    this.banner?.release();
-    super.dispose();
+    super.initState();
   }
 
   _createBottomBannerAd(): void {
-    this.banner = new BannerSlot(this.context.platform.ads, () => this.setState());
-    this.banner.load();
+    const banner = (this.banner = new BannerSlot(this.context.platform.ads, () => this.setState()));
+    this.onDispose(() => banner.release());
+    banner.load();
   }
 
   /** The page's own title, background and body. */

@@ -151,11 +151,12 @@ function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) 
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement;
-    panel.current?.focus({ preventScroll: true });
+    const node = panel.current;
+    node?.focus({ preventScroll: true });
     return () => {
       // Unless the user has moved on to something else (a tap on the dimmed page leaves focus nowhere).
       const now = document.activeElement;
-      const lost = now === null || now === document.body || panel.current?.contains(now);
+      const lost = now === null || now === document.body || node?.contains(now);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [open, panel]);

@@ -36,7 +36,7 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
   override initState(): void {
     super.initState();
     // Not on the way to the home's first paint.
-    whenIdle(warmPagePictures);
+    this.onDispose(whenIdle(warmPagePictures));
   }
 
   build() {

@@ -25,7 +25,7 @@ export function renderStack(routes?: RouteTable) {
 /** The whole app on a simulated phone whose consent state and ads arrive on the next task. */
 export function renderApp(options: Partial<DeviceOptions> = {}) {
   const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options }, document.body);
-  AdHelper.useIdentity(device.platform.identity);
+  AdHelper.setIdentity(device.platform.identity);
   void device.platform.ads.start();
   const view = render(<MyApp platform={device.platform} />, { onCaughtError: () => {} });
   const journal = device.controls.journal;

@@ -20,8 +20,11 @@ export function useRoute(): Route {
 /** Lets `onWillPop` decide whether the back key may pop the enclosing route. */
 export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children: ReactNode }) {
   const route = useRoute();
+  // The newest `onWillPop` answers, without registering again on every build.
   const handler = useRef(onWillPop);
-  handler.current = onWillPop;
+  useLayoutEffect(() => {
+    handler.current = onWillPop;
+  });
   useLayoutEffect(() => route.addWillPopHandler(() => handler.current()), [route]);
   return <>{children}</>;
 }

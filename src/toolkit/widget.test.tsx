@@ -84,4 +84,45 @@ describe('widget host', () => {
     window.innerHeight = 768;
     act(() => void window.dispatchEvent(new Event('resize')));
   });
+
+  it('runs the clean-ups after dispose, in registration order, also when set-up throws; late ones at once', () => {
+    const log: string[] = [];
+    const ended: Holder[] = [];
+    class Holder extends State<Owner> {
+      override initState() {
+        this.onDispose(() => log.push('release first'));
+        this.onDispose(() => log.push('release second'));
+        if (this.widget.failSetUp) throw new Error('Unsupported platform');
+      }
+      override dispose() {
+        log.push('dispose');
+        ended.push(this);
+      }
+      build() {
+        return <p>holder</p>;
+      }
+    }
+    class Owner extends StatefulWidget {
+      constructor(readonly failSetUp: boolean) {
+        super();
+      }
+      createState() {
+        return new Holder();
+      }
+    }
+    const { navigator } = renderStack();
+    for (const failSetUp of [false, true]) {
+      log.length = 0;
+      act(() => void navigator.push(new PageRoute(() => new Owner(failSetUp))));
+      expect(log).toEqual(failSetUp ? ['dispose', 'release first', 'release second'] : []);
+      act(() => navigator.pop());
+      expect(log).toEqual(['dispose', 'release first', 'release second']);
+    }
+    // Registered after the end: runs at once; setState then only runs its function.
+    ended[0]!.onDispose(() => log.push('late'));
+    let ran = false;
+    ended[0]!.setState(() => (ran = true));
+    expect(log.at(-1)).toBe('late');
+    expect(ran).toBe(true);
+  });
 });

@@ -8,7 +8,15 @@
  *   2. set up     `initState()`, exactly once, before the first build is shown
  *   3. built      `build(context)`, first after set-up, again on `setState`
  *                 and when the screen size it read changes
- *   4. ended      `dispose()`, exactly once, when the host unmounts
+ *   4. ended      `dispose()`, exactly once, when the host unmounts; then
+ *                 the clean-ups registered with `onDispose`, in the order
+ *                 they were registered
+ *
+ * A state registers the clean-up of what it obtains where it obtains it
+ * (`this.onDispose(() => subscription.unsubscribe())`), so set-up and end
+ * read in one place and a subclass cannot lose them. An override of
+ * `initState` or `dispose` always calls the inherited one; set-up that
+ * must come before the inherited set-up goes before the call.
  *
  * `mounted` is true from set-up to end. After the end `setState` still runs
  * its function but schedules no build. Under React's Strict Mode the host is
@@ -58,6 +66,7 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
 
   private phase: 'created' | 'mounted' | 'ended' = 'created';
   private scheduleBuild: (() => void) | null = null;
+  private cleanups: (() => void)[] = [];
 
   /** True from set-up until the end. */
   get mounted(): boolean {
@@ -70,8 +79,17 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
   /** Returns the screen for the current fields. Must not have side effects. */
   abstract build(context: BuildContext): ReactNode;
 
-  /** Called exactly once, when the state ends; release what it holds. */
+  /** Called exactly once, when the state ends, before the registered clean-ups. */
   dispose(): void {}
+
+  /**
+   * Runs `cleanup` when the state ends, after `dispose()` and the clean-ups
+   * registered before it. Registered once the state has ended, it runs at once.
+   */
+  onDispose(cleanup: () => void): void {
+    if (this.phase === 'ended') cleanup();
+    else this.cleanups.push(cleanup);
+  }
 
   /** Runs `fn`, then rebuilds if the state is still mounted. */
   setState(fn?: () => void): void {
@@ -93,6 +111,9 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
     this.phase = 'ended';
     this.scheduleBuild = null;
     this.dispose();
+    const cleanups = this.cleanups;
+    this.cleanups = [];
+    for (const cleanup of cleanups) cleanup();
   }
 
   /** @internal */

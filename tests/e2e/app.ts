@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
-import type { AdsMode, NetworkStatus } from '../../preview/simulator';
+import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 

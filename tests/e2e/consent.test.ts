@@ -45,7 +45,7 @@ test.describe('ad consent', () => {
   test('requests made while the consent state is on its way go out afterwards in order; a screen ended meanwhile leaves no ad', async ({
     page,
   }) => {
-    await openDevice(page, { consent: 'required', consentDelay: 2500 });
+    await openDevice(page, { consent: 'required', consentDelay: 6000 });
     // "Start" is tapped before the form arrives: the home and its Guide page ask for their ads, then the
     // Guide page ends for the Play page.
     await enterHome(page);

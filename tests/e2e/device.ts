@@ -11,7 +11,7 @@ import type {
   NetworkStatus,
   OperatingSystem,
   ShowMode,
-} from '../../preview/simulator';
+} from '../../src/platform/simulated/simulator';
 
 export type { JournalEntry };
 

@@ -42,7 +42,7 @@ import {
   tickedJournal,
   watchPage,
 } from './probe';
-import type { LookupMode, ShareMode } from '../../src/platform/simulated/device';
+import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
 import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
 

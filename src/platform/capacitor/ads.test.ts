@@ -2,20 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../types';
 import { createAdService, type AdsPlugin } from './ads';
 import type { BoxWatcher } from './bannerOverlay';
-import { fakeListeners, settle } from './fakeListeners';
+import { fakeListeners, settle } from '../../test/fakeListeners';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 const viewport = 800;
 
 /**
- * The ads plugin as the Android one behaves: one prepared interstitial, and a
- * banner view whose removal is reported by a 0 by 0 size event after the call
- * has returned.
+ * The ads plugin as the Android one behaves: one prepared interstitial per ad
+ * unit, shown by its unit's id and used up by the show, and a banner view
+ * whose removal is reported by a 0 by 0 size event after the call has
+ * returned.
  */
 function fakeAdMob() {
   const events = fakeListeners();
   const prepares: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const prepared = new Set<string>();
   const calls: string[] = [];
   const plugin = {
     addListener: events.addListener,
@@ -25,9 +27,21 @@ function fakeAdMob() {
     showPrivacyOptionsForm: vi.fn(async () => {}),
     prepareInterstitial: vi.fn(
       (options: { adId: string }) =>
-        new Promise((resolve, reject) => prepares.push({ resolve: () => resolve({ adUnitId: options.adId }), reject })),
+        new Promise((resolve, reject) =>
+          prepares.push({
+            resolve: () => {
+              prepared.add(options.adId);
+              resolve({ adUnitId: options.adId });
+            },
+            reject,
+          }),
+        ),
     ),
-    showInterstitial: vi.fn(async () => {}),
+    showInterstitial: vi.fn(async (options?: { adId?: string }) => {
+      if (!options?.adId || !prepared.delete(options.adId)) {
+        throw new Error('No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.');
+      }
+    }),
     showBanner: vi.fn(async (options: { margin?: number }) => void calls.push(`show ${options.margin}`)),
     hideBanner: vi.fn(async () => void calls.push('hide')),
     resumeBanner: vi.fn(async () => void calls.push('resume')),
@@ -207,7 +221,7 @@ describe('the consent step', () => {
   );
 });
 
-describe('interstitials over the plugin’s one prepared ad', () => {
+describe('interstitials over the plugin’s prepared ad per unit', () => {
   it('waits for the start before preparing, and reports load outcomes', async () => {
     const admob = fakeAdMob();
     let initialized = () => {};
@@ -244,7 +258,7 @@ describe('interstitials over the plugin’s one prepared ad', () => {
 
     // The home's show uses the prepared native ad; its events go to the home alone.
     home.show();
-    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(plugin.showInterstitial).toHaveBeenCalledExactlyOnceWith({ adId: unit });
     events.emit('interstitialAdDismissed');
     // The page's handle has nothing left to show: a failed show, later, not inside show().
     page.show();
@@ -262,6 +276,29 @@ describe('interstitials over the plugin’s one prepared ad', () => {
     events.emit('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown' });
     expect(log.slice(-2)).toEqual(['page loaded', 'page failed to show: The ad has already been shown']);
     expect(plugin.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the ad prepared for the handle’s own unit', async () => {
+    const otherUnit = 'ca-app-pub-3940256099942544/8691691433';
+    const { plugin, events, prepares, ads } = await startedService();
+    const log: string[] = [];
+    const home = slot('home', log);
+    const page = slot('page', log);
+    ads.loadInterstitial(unit, {}, home.load);
+    ads.loadInterstitial(otherUnit, {}, page.load);
+    await settle();
+    prepares.forEach((prepare) => prepare.resolve());
+    await settle();
+
+    page.show();
+    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: otherUnit });
+    events.emit('interstitialAdDismissed');
+    // The other unit's show left the home's prepared ad in place.
+    home.show();
+    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: unit });
+    events.emit('interstitialAdDismissed');
+    await settle();
+    expect(log).toEqual(['home loaded', 'page loaded', 'page dismissed', 'home dismissed']);
   });
 
   it('reports a rejected show as a failed show', async () => {

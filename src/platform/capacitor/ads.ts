@@ -13,7 +13,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
 /**
  * The ad service on the Android ads plugin.
  *
- * The plugin holds one prepared interstitial and one native banner overlay,
+ * The plugin holds one prepared interstitial per ad unit and one native banner overlay,
  * and its events name no ad; the app has an interstitial slot per screen and
  * a banner box at the foot of each page. This adapter keeps the app's model:
  *
@@ -23,7 +23,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
  * | `privacyChoicesRequired()` | the consent state's `privacyOptionsRequirementStatus` is `REQUIRED` |
  * | `showPrivacyChoices()` | `showPrivacyOptionsForm()` |
  * | `loadInterstitial` → `onLoaded(handle)` / `onFailedToLoad`; `cancel()` | `prepareInterstitial({ adId })` resolved / rejected; each success is a new handle; a cancelled load that still waits is never asked for |
- * | `handle.show()` | `showInterstitial()` when a prepared native ad is unused, else a failed show (see interstitials.ts) |
+ * | `handle.show()` | `showInterstitial({ adId })` when the native ad prepared for the handle's unit is unused, else a failed show (see interstitials.ts) |
  * | `onDismissed` / `onFailedToShow` | `interstitialAdDismissed` / `interstitialAdFailedToShow`, to the handle on screen |
  * | `handle.dispose()` | nothing native; the handle drops its callbacks |
  * | `createBanner` + `load()` → listener | `showBanner({ adId, BANNER, BOTTOM_CENTER, margin })`, `bannerAdLoaded` / `bannerAdFailedToLoad` |

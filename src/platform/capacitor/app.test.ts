@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppControl } from './app';
-import { fakeListeners, settle } from './fakeListeners';
+import { fakeListeners, settle } from '../../test/fakeListeners';
 
 function setUp() {
   const events = fakeListeners();

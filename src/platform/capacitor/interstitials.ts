@@ -6,19 +6,20 @@ import { adError } from './adError';
 export type InterstitialPlugin = Pick<AdMobPlugin, 'prepareInterstitial' | 'showInterstitial'>;
 
 /**
- * Per-slot interstitial handles over the plugin's one prepared native ad.
+ * Per-slot interstitial handles over the plugin's prepared native ads.
  *
- * Every successful `prepareInterstitial` gives its slot a handle of its own
- * and replaces the native ad the plugin holds. A show from any live handle
- * shows whatever native ad is prepared then, once; with none prepared (another
- * slot's show used it) the handle reports a failed show, upon which its slot
- * disposes of it and loads again. The plugin's full-screen events carry no
- * ad, so they go to the handle whose show is on screen. Loads wait in
- * `gate` until the consent step allows ad requests.
+ * The plugin keeps one prepared native ad per ad unit: every successful
+ * `prepareInterstitial({ adId })` gives its slot a handle of its own and
+ * replaces the native ad held for that unit. A show from any live handle shows
+ * the native ad prepared for its unit then (`showInterstitial({ adId })`),
+ * once; with none prepared (another slot's show used it) the handle reports a
+ * failed show, upon which its slot disposes of it and loads again. The
+ * plugin's full-screen events carry no ad, so they go to the handle whose show
+ * is on screen. Loads wait in `gate` until the consent step allows ad requests.
  */
 export function createInterstitials(plugin: InterstitialPlugin, gate: RequestGate) {
-  /** The plugin holds a loaded native ad that no show has used yet. */
-  let prepared = false;
+  /** Ad units for which the plugin holds a loaded native ad that no show has used yet. */
+  const prepared = new Set<string>();
   /** The handle whose native ad is on screen or being put there. */
   let showing: Handle | null = null;
 
@@ -26,22 +27,26 @@ export function createInterstitials(plugin: InterstitialPlugin, gate: RequestGat
     private callbacks: FullScreenCallbacks | null = null;
     private state: 'loaded' | 'shown' | 'disposed' = 'loaded';
 
+    constructor(private readonly unitId: string) {}
+
     setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
       if (this.state !== 'disposed') this.callbacks = callbacks;
     }
 
     show(): void {
       if (this.state === 'disposed') return;
-      const usable = this.state === 'loaded' && prepared && showing === null;
+      const usable = this.state === 'loaded' && prepared.has(this.unitId) && showing === null;
       this.state = 'shown';
       if (!usable) {
         // Outcomes always arrive later, never inside the caller's handler.
         queueMicrotask(() => this.failedToShow({ message: 'No interstitial is prepared' }));
         return;
       }
-      prepared = false;
+      prepared.delete(this.unitId);
+      // The plugin's events carry no ad: the handle on screen is kept where they can find it.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       showing = this;
-      plugin.showInterstitial().catch((reason: unknown) => {
+      plugin.showInterstitial({ adId: this.unitId }).catch((reason: unknown) => {
         if (showing === this) showing = null;
         this.failedToShow(adError(reason));
       });
@@ -73,8 +78,8 @@ export function createInterstitials(plugin: InterstitialPlugin, gate: RequestGat
       return gate.hold(() => {
         plugin.prepareInterstitial({ adId: unitId }).then(
           () => {
-            prepared = true;
-            callbacks.onLoaded(new Handle());
+            prepared.add(unitId);
+            callbacks.onLoaded(new Handle(unitId));
           },
           (reason: unknown) => callbacks.onFailedToLoad(adError(reason)),
         );

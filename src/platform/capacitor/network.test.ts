@@ -1,6 +1,6 @@
 import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeListeners, settle } from './fakeListeners';
+import { fakeListeners, settle } from '../../test/fakeListeners';
 import { createNetworkStatusStream } from './network';
 
 const status = (connectionType: ConnectionType): ConnectionStatus => ({

@@ -1,40 +1,15 @@
 /**
  * A whole simulated phone in the page: test ads, a switchable network, a
  * host look-up that follows it, an outward-call journal, a back key and an
- * "app ended" screen. `window.simulator` is its control surface for the
- * device preview and the browser tests.
+ * "app ended" screen. `window.simulator` (see simulator.ts) is its control
+ * surface for the device preview and the browser tests.
  */
 import { SocketException, type HostAddress, type NetworkStatus, type Platform } from '../types';
-import { SimulatedAdService, type ShowOutcome } from './ads';
-import type { Journal } from './journal';
-import type { AdFill, DeviceOptions } from './options';
+import { SimulatedAdService } from './ads';
+import type { DeviceOptions } from './options';
+import type { LookupMode, OutwardMode, ShareMode, Simulator } from './simulator';
 import { DeviceRuntime } from './runtime';
 import './device.css';
-
-/** How host look-ups end: `auto` succeeds online and fails late offline. */
-export type LookupMode = 'auto' | 'ok' | 'fail' | 'fail-at-once' | 'empty' | 'no-bytes' | 'hang';
-export type OutwardMode = 'ok' | 'fail';
-export type ShareMode = 'ok' | 'cancel' | 'unsupported';
-
-/** The control surface published as `window.simulator`. */
-export interface SimulatorControls {
-  readonly journal: Journal;
-  setNetwork(status: NetworkStatus): void;
-  setAds(mode: AdFill): void;
-  setShow(mode: ShowOutcome): void;
-  setAdDelay(ms: number): void;
-  dismissAd(): void;
-  back(): void;
-  setLookup(mode: LookupMode): void;
-  setShare(mode: ShareMode): void;
-  setLinks(mode: OutwardMode): void;
-}
-
-declare global {
-  interface Window {
-    simulator?: SimulatorControls;
-  }
-}
 
 /** Milliseconds a look-up takes to settle. */
 const lookupDelay = 40;
@@ -43,7 +18,7 @@ const lookedUpAddress = [192, 0, 2, 1];
 
 export interface SimulatedDevice {
   readonly platform: Platform;
-  readonly controls: SimulatorControls;
+  readonly controls: Simulator;
   /** Runs `onEnd` once when the app exits or is closed. */
   onEnded(onEnd: (how: string) => void): void;
 }
@@ -135,7 +110,7 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
     },
   };
 
-  const controls: SimulatorControls = {
+  const controls: Simulator = {
     journal: runtime.journal,
     setNetwork(status) {
       network = status;

@@ -1,0 +1,65 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+/** The simulated phone and the Android bindings: only the entries and the tests choose one. */
+const bindings = ['./src/platform/capacitor', './src/platform/simulated'];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'android/', 'public/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      'import-x/no-useless-path-segments': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The layers of the app's own code: imports run from the root down to the toolkit and the interfaces.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/entry-*.ts', 'src/platform/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: bindings, message: 'Screens use the interfaces in platform/types.ts.' },
+            {
+              target: './src/toolkit',
+              from: './src',
+              except: ['./toolkit', './platform/types.ts'],
+              message: 'The toolkit knows nothing of the screens.',
+            },
+            {
+              target: ['./src/ui', './src/frame'],
+              from: ['./src/bottom', './src/home', './src/main.tsx'],
+              message: 'The frame and the shared UI know nothing of the pages and the home.',
+            },
+            {
+              target: './src/bottom',
+              from: ['./src/home', './src/main.tsx'],
+              message: 'Pages do not import the home.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

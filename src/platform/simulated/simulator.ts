@@ -1,0 +1,41 @@
+/**
+ * The simulated phone's outside surface, as `device.html` publishes it on
+ * `window.simulator`. The device preview and the browser tests drive the app
+ * only through this.
+ */
+import type { NetworkStatus } from '../types';
+import type { ShowOutcome } from './ads';
+import type { Journal } from './journal';
+import type { AdFill } from './options';
+
+export type { JournalEntry } from './journal';
+export type { ConsentMode } from './options';
+export type { NetworkStatus } from '../types';
+
+/** How host look-ups end: `auto` succeeds online and fails late offline. */
+export type LookupMode = 'auto' | 'ok' | 'fail' | 'fail-at-once' | 'empty' | 'no-bytes' | 'hang';
+export type OutwardMode = 'ok' | 'fail';
+export type ShareMode = 'ok' | 'cancel' | 'unsupported';
+export type AdsMode = AdFill;
+export type ShowMode = ShowOutcome;
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+/** The control surface published as `window.simulator`. */
+export interface Simulator {
+  readonly journal: Journal;
+  setNetwork(status: NetworkStatus): void;
+  setAds(mode: AdsMode): void;
+  setShow(mode: ShowMode): void;
+  setAdDelay(ms: number): void;
+  dismissAd(): void;
+  back(): void;
+  setLookup(mode: LookupMode): void;
+  setShare(mode: ShareMode): void;
+  setLinks(mode: OutwardMode): void;
+}
+
+declare global {
+  interface Window {
+    simulator?: Simulator;
+  }
+}
