@@ -6,6 +6,12 @@ const config: CapacitorConfig = {
   appId: appStoreId,
   appName,
   webDir: 'dist',
+  plugins: {
+    // The page runs edge to edge (`viewport-fit=cover` in index.html) and keeps
+    // clear of the system bars by the safe-area insets the WebView reports;
+    // telling Capacitor so from the start spares a layout jump at launch.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+  },
 };
 
 export default config;

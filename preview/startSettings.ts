@@ -3,6 +3,7 @@ import type {
   ConsentMode,
   NetworkStatus,
   OperatingSystem,
+  PicturesMode,
   ShowMode,
 } from '../src/platform/simulated/simulator';
 import { consentModes, defaultOptions } from '../src/platform/simulated/options';
@@ -17,6 +18,7 @@ export interface StartSettings {
   network: NetworkStatus;
   ads: AdsMode;
   show: ShowMode;
+  pictures: PicturesMode;
   adDelay: number;
   /** The ad network's consent state for the user at start. */
   consent: ConsentMode;
@@ -34,6 +36,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
     network: oneOf(query.get('network'), ['wifi', 'mobile', 'none'], 'wifi'),
     ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
+    pictures: oneOf(query.get('pictures'), ['ok', 'fail', 'slow'], 'ok'),
     adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
     consent: oneOf(query.get('consent'), consentModes, defaultOptions.consent),
     phone: findPhone(query.get('phone')),
@@ -45,6 +48,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
 export function previewQuery(settings: StartSettings): URLSearchParams {
   const query = deviceQuery(settings);
   query.set('show', settings.show);
+  query.set('pictures', settings.pictures);
   query.set('phone', settings.phone.id);
   if (settings.landscape) query.set('landscape', '1');
   return query;

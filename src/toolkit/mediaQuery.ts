@@ -1,7 +1,9 @@
 /**
- * The current screen size in CSS pixels of the window, as a tiny external
- * store: states that read it during `build` rebuild when the window resizes.
+ * The current screen size in CSS pixels: the window less the system bars'
+ * insets (the area the navigator draws in), as a tiny external store: states
+ * that read it during `build` rebuild when the window resizes.
  */
+import { safeAreaInsets } from './safeArea';
 
 export interface Size {
   readonly width: number;
@@ -16,7 +18,13 @@ let current: MediaQueryData = read();
 const listeners = new Set<() => void>();
 
 function read(): MediaQueryData {
-  return { size: { width: window.innerWidth, height: window.innerHeight } };
+  const insets = safeAreaInsets();
+  return {
+    size: {
+      width: window.innerWidth - insets.left - insets.right,
+      height: window.innerHeight - insets.top - insets.bottom,
+    },
+  };
 }
 
 function onResize(): void {

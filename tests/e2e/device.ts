@@ -10,6 +10,7 @@ import type {
   JournalEntry,
   NetworkStatus,
   OperatingSystem,
+  PicturesMode,
   ShowMode,
 } from '../../src/platform/simulated/simulator';
 
@@ -39,6 +40,8 @@ export async function openDevice(page: Page, start: StartState = {}): Promise<vo
   for (const [key, value] of Object.entries(start)) query.set(key, String(value));
   await page.goto(`device.html?${query}`);
   await page.waitForFunction(() => window.simulator !== undefined);
+  // The image host is the page's service worker: wait until it has the page, as a person would before "Start".
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   if (start.consent !== 'required') await consentSettled(page);
 }
 
@@ -66,6 +69,10 @@ export async function setNetwork(page: Page, status: NetworkStatus): Promise<voi
 
 export async function setAds(page: Page, mode: AdsMode): Promise<void> {
   await page.evaluate((m) => window.simulator!.setAds(m), mode);
+}
+
+export async function setPictures(page: Page, mode: PicturesMode): Promise<void> {
+  await page.evaluate((m) => window.simulator!.setPictures(m), mode);
 }
 
 export async function setAdDelay(page: Page, ms: number): Promise<void> {

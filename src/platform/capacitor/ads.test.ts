@@ -72,7 +72,7 @@ function fakeBoxes() {
       return () => watchers.delete(box);
     },
     watchResize: (callback) => void (onResize = callback),
-    viewportHeight: () => viewport,
+    areaBottom: () => viewport,
   };
   const box = (lift: number) => {
     const element = document.createElement('div');

@@ -10,9 +10,16 @@ export interface BoxWatcher {
   watchVisibility(box: HTMLElement, onChange: (visible: boolean) => void): () => void;
   /** Calls `onResize` whenever the window changes size (a rotation moves the boxes). */
   watchResize(onResize: () => void): void;
-  /** The window's height in CSS pixels. */
-  viewportHeight(): number;
+  /**
+   * Where the page's drawing area ends, in CSS pixels from the window's top:
+   * the window's bottom, or above the navigation bar where the page runs
+   * edge to edge beneath it.
+   */
+  areaBottom(): number;
 }
+
+/** A hidden, zero-height element that sits on the drawing area's bottom edge. */
+let areaEdge: HTMLElement | null = null;
 
 /** The browser's own means: an IntersectionObserver per box and the window's resize event. */
 export const browserBoxWatcher: BoxWatcher = {
@@ -22,7 +29,16 @@ export const browserBoxWatcher: BoxWatcher = {
     return () => observer.disconnect();
   },
   watchResize: (onResize) => window.addEventListener('resize', onResize),
-  viewportHeight: () => window.innerHeight,
+  areaBottom() {
+    if (!areaEdge) {
+      areaEdge = document.createElement('div');
+      areaEdge.setAttribute('aria-hidden', 'true');
+      areaEdge.style.cssText =
+        'position:fixed;left:0;height:0;bottom:env(safe-area-inset-bottom);visibility:hidden;pointer-events:none';
+      document.body.append(areaEdge);
+    }
+    return areaEdge.getBoundingClientRect().top;
+  },
 };
 
 /**
@@ -34,8 +50,10 @@ export const browserBoxWatcher: BoxWatcher = {
  *   listener; the plugin removes a failed view itself.
  * - The native view sits at the window's bottom centre. It is shown over the
  *   most recently attached box that is on screen, lifted by the distance from
- *   the box's bottom to the window's bottom (the tab bar, when there is one);
- *   the plugin fixes that margin when it makes the view, so a box at another
+ *   the box's bottom to the bottom of the page's drawing area (the tab bar,
+ *   when there is one). On Android 15 and later, where the page runs edge to
+ *   edge, the plugin itself adds the navigation bar's height to that margin.
+ *   The plugin fixes the margin when it makes the view, so a box at another
  *   height gets a new view (`removeBanner`, then `showBanner`, a fresh load
  *   that no listener hears of).
  * - With no box on screen (the page is covered, hidden or its banner not yet
@@ -119,7 +137,7 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
   }
 
   const marginOf = (box: HTMLElement) =>
-    Math.max(0, Math.round(watcher.viewportHeight() - box.getBoundingClientRect().bottom));
+    Math.max(0, Math.round(watcher.areaBottom() - box.getBoundingClientRect().bottom));
 
   function target(): View | null {
     const candidates = views.filter(
