@@ -15,8 +15,8 @@ test('Tab and Shift+Tab go round the open side menu, and Escape still closes it'
       await expect(menuPanel(page).locator(':focus'), `${key} ×${i + 1}`).toHaveCount(1);
       visited.add((await focused.textContent()) ?? '');
     }
-    // Seven entries, each reached on the way round.
-    expect(visited.size, key).toBe(7);
+    // Every entry reached on the way round.
+    expect(visited.size, key).toBe(await menu(page).getByRole('button').count());
   }
   await page.keyboard.press('Escape');
   await expect(menu(page)).toHaveCount(0);
