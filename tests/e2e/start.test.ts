@@ -3,6 +3,8 @@ import { test, expect } from './fixtures';
 import { enterHome, startButton, tab, title } from './app';
 import {
   closeAd,
+  deviceAddress,
+  deviceReady,
   interstitial,
   afterDismissal,
   journal,
@@ -85,7 +87,7 @@ test.describe('start screen before the app has run', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const releaseScripts = await holdScripts(page);
-    await page.goto('device.html?adDelay=50', { waitUntil: 'commit' });
+    await page.goto(deviceAddress(), { waitUntil: 'commit' });
 
     await expect(startButton(page)).toBeVisible();
     expect(asked.slice(0, 2)).toEqual(['/device.html', '/assets/bc.png']);
@@ -113,7 +115,7 @@ test.describe('start screen before the app has run', () => {
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, right: 0, bottom: 48, left: 0 } });
     const releaseScripts = await holdScripts(page);
-    await page.goto('device.html?adDelay=50', { waitUntil: 'commit' });
+    await page.goto(deviceAddress(), { waitUntil: 'commit' });
     const boxes = () =>
       Promise.all([startButton(page), page.locator('.start-picture')].map((locator) => locator.boundingBox()));
     await expect(startButton(page)).toBeVisible();
@@ -121,7 +123,7 @@ test.describe('start screen before the app has run', () => {
     expect(written[1]).toEqual({ x: 0, y: 24, width: 390, height: 844 - 24 - 48 });
 
     releaseScripts();
-    await page.waitForFunction(() => window.simulator !== undefined);
+    await deviceReady(page);
     await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
     await expect(startButton(page)).toHaveCount(1);
     expect(await boxes()).toEqual(written);
