@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
+import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer()],
+  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer(), pictureWorkerPlugin()],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },

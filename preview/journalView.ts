@@ -2,7 +2,7 @@ import type { JournalEntry } from '../src/platform/simulated/simulator';
 
 /** What kind of call an entry is, for its colour in the list. */
 function kindOf(entry: JournalEntry): 'ad' | 'link' | 'share' | 'net' | 'app' {
-  if (entry.type.startsWith('ad')) return 'ad';
+  if (entry.type.startsWith('ad') || entry.type.startsWith('consent')) return 'ad';
   if (entry.type === 'link') return 'link';
   if (entry.type === 'share') return 'share';
   if (entry.type === 'lookup' || entry.type === 'subscribe' || entry.type === 'unsubscribe') return 'net';
@@ -39,6 +39,8 @@ function details(entry: JournalEntry): Node[] {
       return [text(entry.host)];
     case 'exit':
       return [text(`code ${entry.code}`)];
+    case 'consent-result':
+      return [text(entry.status)];
     default:
       return [];
   }

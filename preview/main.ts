@@ -7,6 +7,7 @@ import { deviceQuery, previewQuery, readStartSettings, screenSize } from './star
 import type { Simulator } from '../src/platform/simulated/simulator';
 import { renderEntry } from './journalView';
 import { mountFaults } from './faults';
+import { slowPictureDelay } from '../src/platform/simulated/pictureHost';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -79,7 +80,10 @@ window.addEventListener('resize', layoutPhone);
 /* ------------------------------------------------------------ controls */
 
 /** Wires a radio group to a setting; `live` passes a change on to the running app. */
-function radios<K extends 'network' | 'ads' | 'show' | 'os'>(name: K, live: (value: (typeof settings)[K]) => void) {
+function radios<K extends 'network' | 'ads' | 'show' | 'pictures' | 'os' | 'consent'>(
+  name: K,
+  live: (value: (typeof settings)[K]) => void,
+) {
   const inputs = document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`);
   for (const input of inputs) {
     input.checked = input.value === settings[name];
@@ -94,7 +98,10 @@ function radios<K extends 'network' | 'ads' | 'show' | 'os'>(name: K, live: (val
 radios('network', (value) => simulator()?.setNetwork(value));
 radios('ads', (value) => simulator()?.setAds(value));
 radios('show', (value) => simulator()?.setShow(value));
+radios('pictures', (value) => simulator()?.setPictures(value));
+byId('slow-pictures').textContent = `Slow (${slowPictureDelay / 1000} s)`;
 radios('os', () => restart());
+radios('consent', () => restart());
 
 adDelayInput.value = String(settings.adDelay);
 adDelayInput.addEventListener('change', () => {
@@ -133,6 +140,7 @@ function adopt(sim: Simulator) {
   shownSimulator = sim;
   resetJournal();
   if (settings.show !== 'ok') sim.setShow(settings.show);
+  if (settings.pictures !== 'ok') sim.setPictures(settings.pictures);
   faultsBox.hidden = !faults.refresh(sim);
   faults.apply(sim);
 }

@@ -1,4 +1,12 @@
-import type { AdsMode, NetworkStatus, OperatingSystem, ShowMode } from '../src/platform/simulated/simulator';
+import type {
+  AdsMode,
+  ConsentMode,
+  NetworkStatus,
+  OperatingSystem,
+  PicturesMode,
+  ShowMode,
+} from '../src/platform/simulated/simulator';
+import { consentModes, defaultOptions } from '../src/platform/simulated/options';
 import { findPhone, type PhoneSize } from './phones';
 
 /**
@@ -10,7 +18,10 @@ export interface StartSettings {
   network: NetworkStatus;
   ads: AdsMode;
   show: ShowMode;
+  pictures: PicturesMode;
   adDelay: number;
+  /** The ad network's consent state for the user at start. */
+  consent: ConsentMode;
   phone: PhoneSize;
   landscape: boolean;
 }
@@ -25,7 +36,9 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
     network: oneOf(query.get('network'), ['wifi', 'mobile', 'none'], 'wifi'),
     ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
+    pictures: oneOf(query.get('pictures'), ['ok', 'fail', 'slow'], 'ok'),
     adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    consent: oneOf(query.get('consent'), consentModes, defaultOptions.consent),
     phone: findPhone(query.get('phone')),
     landscape: query.get('landscape') === '1',
   };
@@ -35,6 +48,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
 export function previewQuery(settings: StartSettings): URLSearchParams {
   const query = deviceQuery(settings);
   query.set('show', settings.show);
+  query.set('pictures', settings.pictures);
   query.set('phone', settings.phone.id);
   if (settings.landscape) query.set('landscape', '1');
   return query;
@@ -47,6 +61,7 @@ export function deviceQuery(settings: StartSettings): URLSearchParams {
     network: settings.network,
     ads: settings.ads,
     adDelay: String(settings.adDelay),
+    consent: settings.consent,
   });
 }
 

@@ -6,6 +6,8 @@
 // Outputs (committed, so a normal build does not need to run this):
 //   public/assets/bc.png, an.png, game.jpeg, qur.png, q.png  – screen pictures at 2x
 //   public/icon-192.png, public/icon-512.png, public/favicon.png – web icons
+//   public/image-host/zorvia/…                                – the simulated phone's image host:
+//                                                                the 22 tile pictures and the quiz GIF
 //   android/app/src/main/res/mipmap-*/ic_launcher*.png        – only when that folder exists
 //
 // ANDROID_RES_DIR may point the Android output somewhere else (used for testing).
@@ -13,6 +15,13 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import {
+  quizFrame,
+  quizFrameCount,
+  quizFrameDelay,
+  tilePictureFiles,
+  tileScene,
+} from '../assets-src/image-host/scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = (name) => join(root, 'assets-src', name);
@@ -33,6 +42,14 @@ const MAX_BYTES = 150 * 1024;
 const report = [];
 
 function encode(image, file) {
+  if (/\.gif$/i.test(file))
+    return image.gif({
+      loop: 0,
+      delay: Array(quizFrameCount).fill(quizFrameDelay),
+      effort: 10,
+      colours: 32,
+      dither: 0,
+    });
   if (/\.jpe?g$/i.test(file)) {
     return image.flatten({ background: '#ffffff' }).jpeg({ quality: 84, mozjpeg: true, chromaSubsampling: '4:2:0' });
   }
@@ -85,6 +102,21 @@ async function roundIcon(size) {
 for (const { svg, file } of pictures) {
   await write(sharp(src(svg), { density: RETINA }), file);
 }
+
+// The image host's files sit at the host's own paths; a file name stands
+// decoded on disk ("city%2Bcricket.png" is the file "city+cricket.png").
+const imageHostDir = 'public/image-host/zorvia';
+for (const file of tilePictureFiles) {
+  await write(sharp(tileScene(file), { density: RETINA }), join(imageHostDir, 'games', decodeURIComponent(file)));
+}
+// The quiz button's picture sits on the pink title bar: its frames are laid on
+// the bar's colour, so the GIF's hard-edged transparency leaves no fringe.
+const quizFrames = await Promise.all(
+  Array.from({ length: quizFrameCount }, (_, i) =>
+    sharp(quizFrame(i), { density: RETINA }).flatten({ background: '#f48fb1' }).png().toBuffer(),
+  ),
+);
+await write(sharp(quizFrames, { join: { animated: true } }), join(imageHostDir, 'quiz.gif'));
 
 await write(await renderSquare('icon.svg', 512), 'public/icon-512.png');
 await write(await renderSquare('icon.svg', 192), 'public/icon-192.png');

@@ -5,7 +5,6 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 
@@ -15,6 +14,8 @@ export const cpuSlowdown = 4;
 export const devicePage = '/device.html?ads=fail';
 export const floorPath = '/floor.html';
 export const tabOrder = ['Play', 'Quiz', 'Tips', 'Guide'];
+/** Where the device's image host keeps the tile pictures. */
+const tilePictures = '/image-host/zorvia/games/';
 
 /** The floor: one styled button, no script. */
 export const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -39,24 +40,13 @@ export async function launchBrowser() {
   });
 }
 
-// Outside hosts are unreachable here: their pictures are answered with one
-// small local picture, the size a real tile picture would be.
-const tilePicture = sharp({ create: { width: 324, height: 340, channels: 3, background: '#4fc3f7' } })
-  .jpeg({ quality: 80 })
-  .toBuffer();
-
 /** A fresh phone-sized page with a cold cache, the CPU slowed, the probe in place. */
 async function openPhonePage(browser) {
   const context = await browser.newContext(phone);
-  const pictures = [];
+  // Outside hosts are unreachable here; the device page's own image host answers its pictures.
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      if (route.request().resourceType() !== 'image') return route.abort('internetdisconnected');
-      const body = await tilePicture;
-      pictures.push({ url: route.request().url(), bytes: body.length });
-      return route.fulfill({ contentType: 'image/jpeg', body });
-    },
+    (route) => route.abort('internetdisconnected'),
   );
   await context.addInitScript({ content: await probe });
   const page = await context.newPage();
@@ -65,7 +55,7 @@ async function openPhonePage(browser) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  return { page, context, pictures, errors };
+  return { page, context, errors };
 }
 
 /**
@@ -108,11 +98,13 @@ async function timedTap(page, locator, waitForNewTitle) {
  * the readings and what was fetched.
  */
 async function journey(browser, server) {
-  const { page, context, pictures, errors } = await openPhonePage(browser);
+  const { page, context, errors } = await openPhonePage(browser);
   server.log.length = 0;
   await page.goto(server.base + devicePage);
   await page.evaluate(() => window.__startPainted);
   await page.waitForLoadState('networkidle');
+  // The image host is the page's service worker, in charge before "Start" as for a person.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const startFetches = [...server.log];
 
   const start = await timedTap(page, page.getByRole('button', { name: 'Start' }), true);
@@ -123,7 +115,7 @@ async function journey(browser, server) {
     if (label === 'Play') {
       // Pictures asked for before any scroll, once the page has settled.
       await page.waitForTimeout(1500);
-      tabs[label].pictures = pictures.filter((p) => p.url.includes('/games/')).map((p) => p.bytes);
+      tabs[label].pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
       tabs[label].tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }), false);
     }
   }

@@ -72,8 +72,15 @@ export async function tapOutside(page: Page): Promise<void> {
  * interstitial can arrive, so no ad covers the home; later ads load in
  * `adDelay` ms. Returns the journal mark taken just before "Start".
  */
-export async function openHome(page: Page, start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode } = {}) {
-  await openDevice(page, { adDelay: 600_000, network: start.network ?? 'wifi' });
+export async function openHome(
+  page: Page,
+  start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode; consent?: 'not-required' | 'obtained' } = {},
+) {
+  await openDevice(page, {
+    adDelay: 600_000,
+    network: start.network ?? 'wifi',
+    consent: start.consent ?? 'not-required',
+  });
   await setAdDelay(page, start.adDelay ?? 50);
   if (start.ads) await setAds(page, start.ads);
   const before = await mark(page);

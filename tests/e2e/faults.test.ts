@@ -29,19 +29,12 @@ import {
   openDevice,
   pressBack,
   setAdDelay,
+  setPictures,
   setShow,
   type JournalEntry,
   type StartState,
 } from './device';
-import {
-  allowPictureFailures,
-  expectHealthy,
-  failPictures,
-  hangPictures,
-  installProbe,
-  tickedJournal,
-  watchPage,
-} from './probe';
+import { expectHealthy, installProbe, tickedJournal, watchPage } from './probe';
 import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
 import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
@@ -383,14 +376,13 @@ test.describe('outward calls rejecting', () => {
 
 test.describe('network pictures', () => {
   const outcomes = [
-    { outcome: 'failing', route: failPictures },
-    { outcome: 'hanging', route: hangPictures },
-  ];
-  for (const { outcome, route } of outcomes) {
-    test(`every picture ${outcome}: the tiles and the quiz button still work`, async ({ page, console }) => {
-      allowPictureFailures(console);
-      await route(page);
+    { outcome: 'failing', mode: 'fail' },
+    { outcome: 'still on its way', mode: 'slow' },
+  ] as const;
+  for (const { outcome, mode } of outcomes) {
+    test(`every picture ${outcome}: the tiles and the quiz button still work`, async ({ page }) => {
       await open(page, { adDelay: 600_000 });
+      await setPictures(page, mode);
       await enter(page);
       await goToTab(page, 'Play', 'Play Games & Enjoy...');
       const before = await mark(page);
@@ -400,7 +392,7 @@ test.describe('network pictures', () => {
       await expect
         .poll(async () => links(await journalSince(page, before)))
         .toEqual([gameTiles[0]!.link, gameTiles[21]!.link, quizPortalLink]);
-      if (outcome === 'failing') {
+      if (mode === 'fail') {
         // A tile whose picture failed keeps its white box and drops the broken picture.
         await expect(page.getByRole('button', { name: 'Game 1', exact: true }).locator('img')).toHaveCount(0);
         await expect(quizButton(page).locator('img')).toBeHidden();
@@ -431,7 +423,8 @@ test.describe('safe outward calls', () => {
     await enter(page);
     await goToTab(page, 'Play', 'Play Games & Enjoy...');
     await expect.poll(() => referrers.length).toBeGreaterThan(0);
-    expect(new Set(referrers)).toEqual(new Set([undefined]));
+    // No header, or an empty one where the device's image host answers: no referrer either way.
+    expect(referrers.filter((referrer) => referrer !== undefined && referrer !== '')).toEqual([]);
     await stillWorks(page);
 
     console.allowError(/Loading the script 'https:\/\/scripts\.example\/x\.js' violates/);

@@ -13,12 +13,28 @@ import {
   title,
 } from './app';
 import { adsSettled, journalSince, links, mark, ofType, pressBack, screenshot } from './device';
-import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from '../../src/settings';
+import {
+  aboutPageLink,
+  makerContactLink,
+  makerSiteLink,
+  menuTitle,
+  privacyPolicyLink,
+  storeListingLink,
+} from '../../src/settings';
 
-const entries = ['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us'];
+const entries = [
+  'Home',
+  'Play Games',
+  'Collect Coins',
+  'More Games',
+  'Rate Us',
+  'About Us',
+  'Contact Us',
+  'Privacy Policy',
+];
 
 test.describe('side menu', () => {
-  test('shows its header and its seven entries in order', async ({ page }) => {
+  test('shows its header and its entries in order', async ({ page }) => {
     await openHome(page);
     await openMenu(page);
     await expect(page.getByText(menuTitle, { exact: true })).toBeVisible();
@@ -79,6 +95,7 @@ test.describe('side menu', () => {
     { entry: 'Rate Us', link: storeListingLink },
     { entry: 'About Us', link: aboutPageLink },
     { entry: 'Contact Us', link: makerContactLink },
+    { entry: 'Privacy Policy', link: privacyPolicyLink },
   ];
   test('link entries open their links, show no ad and leave the menu open', async ({ page }) => {
     const start = await openHome(page);

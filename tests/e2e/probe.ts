@@ -7,7 +7,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { JournalEntry } from './device';
-import { imageHost } from '../../src/settings';
 
 declare global {
   interface Window {
@@ -82,24 +81,6 @@ export async function tickedJournal(page: Page): Promise<(JournalEntry & { tick:
   return page.evaluate(() =>
     window.simulator!.journal.map((entry, i) => ({ ...structuredClone(entry), tick: window.__ticks![i]! })),
   );
-}
-
-/** Lets the console errors of failing network pictures pass, and only those. */
-export function allowPictureFailures(console: { allowError(pattern: RegExp): void }): void {
-  // Chromium names no address in the message, so the route decides which requests fail.
-  console.allowError(
-    /console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/,
-  );
-}
-
-/** Every network picture fails: Chromium's load errors, as a dead host gives them. */
-export async function failPictures(page: Page): Promise<void> {
-  await page.route(`${imageHost}/**`, (route) => route.abort('failed'));
-}
-
-/** Every network picture hangs: its request never gets an answer. */
-export async function hangPictures(page: Page): Promise<void> {
-  await page.route(`${imageHost}/**`, () => {});
 }
 
 /** Installs the probe in the page; again after every reload. */

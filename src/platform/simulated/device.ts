@@ -9,6 +9,7 @@ import { SimulatedAdService } from './ads';
 import type { DeviceOptions } from './options';
 import type { LookupMode, OutwardMode, ShareMode, Simulator } from './simulator';
 import { DeviceRuntime } from './runtime';
+import { createPictureHost, type PictureHost } from './pictureHost';
 import './device.css';
 
 /** Milliseconds a look-up takes to settle. */
@@ -19,17 +20,23 @@ const lookedUpAddress = [192, 0, 2, 1];
 export interface SimulatedDevice {
   readonly platform: Platform;
   readonly controls: Simulator;
+  /** The image host, which the device page's service worker asks about every picture. */
+  readonly pictures: PictureHost;
   /** Runs `onEnd` once when the app exits or is closed. */
   onEnded(onEnd: (how: string) => void): void;
 }
 
 export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLElement): SimulatedDevice {
   const runtime = new DeviceRuntime();
-  const ads = new SimulatedAdService(runtime, { fill: options.ads, show: 'ok', delay: options.adDelay }, adLayer);
+  const ads = new SimulatedAdService(runtime, { fill: options.ads, show: 'ok', delay: options.adDelay }, adLayer, {
+    mode: options.consent,
+    delay: options.consentDelay,
+  });
   let network = options.network;
   let lookupMode: LookupMode = 'auto';
   let shareMode: ShareMode = 'ok';
   let linkMode: OutwardMode = 'ok';
+  const pictures = createPictureHost(() => network);
   const statusListeners = new Set<(status: NetworkStatus) => void>();
   const backListeners = new Set<() => void>();
   let endListener: ((how: string) => void) | null = null;
@@ -139,11 +146,15 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
     setLinks(mode) {
       linkMode = mode;
     },
+    setPictures(mode) {
+      pictures.setMode(mode);
+    },
   };
 
   return {
     platform,
     controls,
+    pictures,
     onEnded(onEnd) {
       endListener = onEnd;
     },

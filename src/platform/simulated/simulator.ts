@@ -7,9 +7,12 @@ import type { NetworkStatus } from '../types';
 import type { ShowOutcome } from './ads';
 import type { Journal } from './journal';
 import type { AdFill } from './options';
+import type { PicturesMode } from './pictureHost';
 
 export type { JournalEntry } from './journal';
+export type { ConsentMode } from './options';
 export type { NetworkStatus } from '../types';
+export type { PicturesMode } from './pictureHost';
 
 /** How host look-ups end: `auto` succeeds online and fails late offline. */
 export type LookupMode = 'auto' | 'ok' | 'fail' | 'fail-at-once' | 'empty' | 'no-bytes' | 'hang';
@@ -31,6 +34,7 @@ export interface Simulator {
   setLookup(mode: LookupMode): void;
   setShare(mode: ShareMode): void;
   setLinks(mode: OutwardMode): void;
+  setPictures(mode: PicturesMode): void;
 }
 
 declare global {
