@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
+import { preactAliases } from './scripts/preactAliases.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
@@ -12,12 +12,12 @@ export default defineConfig({
   base: './',
   plugins: [
     appSettingsPlugin(),
-    react(),
     prerenderStartScreenPlugin(),
     contentSecurityPolicyPlugin(),
     devicePreviewServer(),
     pictureWorkerPlugin(),
   ],
+  resolve: { alias: preactAliases },
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
@@ -33,5 +33,10 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // The testing library goes through the same renderer as the app: its module build, compiled with the aliases.
+    alias: [
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+    server: { deps: { inline: ['@testing-library/react'] } },
   },
 });

@@ -6,10 +6,11 @@
  * The pages mark the places with `<!--start-picture-->` in their head, above
  * the scripts and styles, and `<!--start-screen-->` in their body.
  */
-import { createElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { h, type FunctionComponent } from 'preact';
+import { renderToString } from 'preact-render-to-string';
 import { runnerImport, type Plugin } from 'vite';
 import { assets } from '../src/settings';
+import { preactAliases } from './preactAliases.ts';
 
 const placeholder = '<!--start-screen-->';
 const picturePlaceholder = '<!--start-picture-->';
@@ -30,14 +31,18 @@ const stylesLeftOut: Plugin = {
 async function renderStartScreen(): Promise<string> {
   // The app's modules run in Vite's module runner, which compiles them as the app's build does.
   const load = <T>(id: string) =>
-    runnerImport<T>(id, { configFile: false, logLevel: 'silent', plugins: [stylesLeftOut] }).then(
-      (result) => result.module,
-    );
+    runnerImport<T>(id, {
+      configFile: false,
+      logLevel: 'silent',
+      resolve: { alias: preactAliases },
+      plugins: [stylesLeftOut],
+    }).then((result) => result.module);
   const [{ StartScreen }, { prerenderedStartHtml }] = await Promise.all([
     load<StartModules[0]>('/src/startScreen.tsx'),
     load<StartModules[1]>('/src/prerenderedStart.ts'),
   ]);
-  return prerenderedStartHtml(renderToStaticMarkup(createElement(StartScreen)));
+  // Typed against React's API, the component runs on Preact (see preactAliases.ts).
+  return prerenderedStartHtml(renderToString(h(StartScreen as FunctionComponent, {})));
 }
 
 export function prerenderStartScreenPlugin(): Plugin {

@@ -153,9 +153,13 @@ function useSlide(
   }, [shown, dragging, panel, barrier]);
 }
 
-/** Moves focus into the panel when it opens, and back where it was when it closes. */
+/**
+ * Moves focus into the panel when it opens, and back where it was when it
+ * closes. Done as the panel comes, before the page beneath turns inert and
+ * the browser takes focus off the menu button.
+ */
 function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const before = document.activeElement;
     const node = panel.current;
