@@ -6,7 +6,7 @@ export type EntryKind = keyof typeof entryKinds;
 
 /** What kind of call an entry is. */
 export function kindOf(entry: JournalEntry): EntryKind {
-  if (entry.type.startsWith('ad')) return 'ad';
+  if (entry.type.startsWith('ad') || entry.type.startsWith('consent')) return 'ad';
   if (entry.type === 'link') return 'link';
   if (entry.type === 'share') return 'share';
   if (entry.type === 'lookup' || entry.type === 'subscribe' || entry.type === 'unsubscribe') return 'net';
@@ -43,6 +43,8 @@ function details(entry: JournalEntry): Node[] {
       return [text(entry.host)];
     case 'exit':
       return [text(`code ${entry.code}`)];
+    case 'consent-result':
+      return [text(entry.status)];
     default:
       return [];
   }

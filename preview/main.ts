@@ -84,7 +84,7 @@ window.addEventListener('resize', layoutPhone);
 /* ------------------------------------------------------------ controls */
 
 /** Wires a radio group to a setting; `live` passes a change on to the running app. */
-function radios<K extends 'network' | 'ads' | 'show' | 'pictures' | 'os'>(
+function radios<K extends 'network' | 'ads' | 'show' | 'pictures' | 'os' | 'consent'>(
   name: K,
   live: (value: (typeof settings)[K]) => void,
 ) {
@@ -105,6 +105,7 @@ radios('show', (value) => simulator()?.setShow(value));
 radios('pictures', (value) => simulator()?.setPictures(value));
 byId('slow-pictures').textContent = `Slow (${slowPictureDelay / 1000} s)`;
 radios('os', () => restart());
+radios('consent', () => restart());
 
 adDelayInput.value = String(settings.adDelay);
 adDelayInput.addEventListener('change', () => {

@@ -1,10 +1,12 @@
 import type {
   AdsMode,
+  ConsentMode,
   NetworkStatus,
   OperatingSystem,
   PicturesMode,
   ShowMode,
 } from '../src/platform/simulated/simulator';
+import { consentModes, defaultOptions } from '../src/platform/simulated/options';
 import { findPhone, type PhoneSize } from './phones';
 
 /**
@@ -18,6 +20,8 @@ export interface StartSettings {
   show: ShowMode;
   pictures: PicturesMode;
   adDelay: number;
+  /** The ad network's consent state for the user at start. */
+  consent: ConsentMode;
   phone: PhoneSize;
   landscape: boolean;
 }
@@ -34,6 +38,7 @@ export function readStartSettings(query: URLSearchParams): StartSettings {
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
     pictures: oneOf(query.get('pictures'), ['ok', 'fail', 'slow'], 'ok'),
     adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    consent: oneOf(query.get('consent'), consentModes, defaultOptions.consent),
     phone: findPhone(query.get('phone')),
     landscape: query.get('landscape') === '1',
   };
@@ -56,6 +61,7 @@ export function deviceQuery(settings: StartSettings): URLSearchParams {
     network: settings.network,
     ads: settings.ads,
     adDelay: String(settings.adDelay),
+    consent: settings.consent,
   });
 }
 

@@ -12,10 +12,15 @@ import type {
 /** An ad service whose outcomes the test hands out one by one. */
 class FakeAds implements AdService {
   interstitialLoads: InterstitialLoadCallbacks[] = [];
+  /** Loads withdrawn by their slot, in the order made. */
+  withdrawn: InterstitialLoadCallbacks[] = [];
   banners: FakeBanner[] = [];
   start = () => Promise.resolve();
+  privacyChoicesRequired = () => Promise.resolve(false);
+  showPrivacyChoices = () => Promise.resolve();
   loadInterstitial(_unit: string, _req: object, callbacks: InterstitialLoadCallbacks) {
     this.interstitialLoads.push(callbacks);
+    return { cancel: () => void this.withdrawn.push(callbacks) };
   }
   createBanner(_unit: string, size: { width: number; height: number }, _req: object, listener: BannerListener) {
     const banner = new FakeBanner(size, listener);
@@ -144,6 +149,18 @@ describe('interstitial slot', () => {
     },
   );
 
+  it('ignores a second show while its ad is on screen, and keeps that ad until it is closed', () => {
+    slot.load();
+    const ad = ads.settle('loaded')!;
+    slot.show();
+    slot.show();
+    expect(ad.shows).toBe(1);
+    expect(ad.disposals).toBe(0);
+    ad.callbacks!.onDismissed(ad);
+    expect(ad.disposals).toBe(1);
+    expect(ads.interstitialLoads).toHaveLength(1);
+  });
+
   it('releases its ad when ended and lets nothing load into it afterwards', () => {
     slot.load();
     const held = ads.settle('loaded')!;
@@ -160,6 +177,14 @@ describe('interstitial slot', () => {
     failing.dispose();
     ads.settle('failed');
     expect(ads.interstitialLoads).toHaveLength(0);
+  });
+
+  it('withdraws its latest load when ended, so one still waiting for consent never goes out', () => {
+    slot.load();
+    ads.settle('failed');
+    const retry = ads.interstitialLoads[0];
+    slot.dispose();
+    expect(ads.withdrawn).toEqual([retry]);
   });
 
   it('fails off Android before asking the service', () => {

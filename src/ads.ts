@@ -6,7 +6,7 @@
  * between screens. A slot ends with its state: it releases what it holds and
  * lets nothing load into it afterwards.
  */
-import type { AdService, AdSize, BannerAd, Identity, InterstitialAd } from './platform/types';
+import type { AdService, AdSize, BannerAd, Identity, InterstitialAd, PendingAdLoad } from './platform/types';
 import { State, type StatefulWidget } from './toolkit/widget';
 import { adUnits } from './settings';
 
@@ -60,6 +60,8 @@ export class InterstitialSlot {
   private readonly disposedAds = new WeakSet<InterstitialAd>();
   /** The ad on screen now, from its show until it is closed or fails to show. */
   private showing: InterstitialAd | null = null;
+  /** The latest load asked of the service; withdrawn at the end if it still waits for consent. */
+  private pendingLoad: PendingAdLoad | null = null;
   private ended = false;
 
   constructor(private readonly ads: AdService) {}
@@ -67,7 +69,7 @@ export class InterstitialSlot {
   /** Starts loading an interstitial; returns at once. Throws off Android. */
   load(): void {
     const unitId = AdHelper.interstitialAdUnitId;
-    this.ads.loadInterstitial(
+    this.pendingLoad = this.ads.loadInterstitial(
       unitId,
       {},
       {
@@ -89,10 +91,13 @@ export class InterstitialSlot {
     );
   }
 
-  /** Shows the held ad, if a live one is held; returns at once. */
+  /**
+   * Shows the held ad, if a live one is held; returns at once. An ad shows
+   * at most once: a request while it is on screen does nothing.
+   */
   show(): void {
     const ad = this.interstitialAd;
-    if (ad === null || this.ended || this.disposedAds.has(ad)) return;
+    if (ad === null || ad === this.showing || this.ended || this.disposedAds.has(ad)) return;
     const next = (shown: InterstitialAd) => {
       if (this.showing === shown) this.showing = null;
       this.disposeAd(shown);
@@ -106,10 +111,11 @@ export class InterstitialSlot {
   /**
    * Ends the slot: releases the held ad; later results are released on
    * arrival. An ad on screen stays up until the user closes it, and is
-   * released then.
+   * released then. A load still waiting for consent never goes out.
    */
   dispose(): void {
     this.ended = true;
+    this.pendingLoad?.cancel();
     const ad = this.interstitialAd;
     if (ad !== null && ad !== this.showing) this.disposeAd(ad);
   }

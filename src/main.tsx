@@ -22,7 +22,13 @@ let loadedHome: HomeModule | null = null;
 
 /** Loads the home (once); settles when "Start" can push it at once. */
 export function loadHome(): Promise<HomeModule> {
-  return (homeModule ??= import('./home/screens').then((module) => (loadedHome = module)));
+  return (homeModule ??= import('./home/screens').then(
+    (module) => (loadedHome = module),
+    (error: unknown) => {
+      homeModule = null; // asked for again on the next press
+      throw error;
+    },
+  ));
 }
 
 /** The loaded home's module: every named screen is pushed from a screen that needs it loaded. */
@@ -53,7 +59,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  whenIdle(() => void loadHome());
+  whenIdle(() => void loadHome().catch(() => {}));
   return root;
 }
 
@@ -94,10 +100,24 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
     );
   }
 
+  /** Set while a press of "Start" waits for the home's module: more taps add nothing. */
+  private homeOnItsWay = false;
+
   private onStart(context: BuildContext): void {
+    if (this.homeOnItsWay) return;
     this._showInterstitialAd();
     const pushHome = () => void context.navigator.pushNamed('home' satisfies RouteName);
-    if (loadedHome) pushHome();
-    else void loadHome().then(pushHome);
+    if (loadedHome) {
+      pushHome();
+      return;
+    }
+    this.homeOnItsWay = true;
+    loadHome().then(
+      () => {
+        this.homeOnItsWay = false;
+        if (this.mounted) pushHome();
+      },
+      () => (this.homeOnItsWay = false), // the next press asks again
+    );
   }
 }

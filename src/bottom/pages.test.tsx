@@ -12,6 +12,7 @@ import {
   guideArticles,
   makerContactLink,
   makerSiteLink,
+  privacyPolicyLink,
   quizPortalLink,
   quizPortalStartLink,
   secondQuizPortalLink,
@@ -214,26 +215,29 @@ describe('Tips page', () => {
 });
 
 describe('side menu', () => {
-  async function openMenu(tab = 'Guide') {
-    const app = await openTab(tab);
+  async function openMenu(tab = 'Guide', options: Partial<DeviceOptions> = {}) {
+    const app = await openTab(tab, options);
     tap(titleBar('Open menu'));
     await screen.findByText('My Jabberly Zorvia 2');
     return app;
   }
 
-  it('lists its entries in order and opens the four links without an ad', async () => {
+  const entryLabels = () =>
+    within(screen.getByRole('navigation', { name: 'Menu' }))
+      .getAllByRole('button')
+      .map((b) => b.textContent!.replace(/[\uE000-\uF8FF]/g, ''));
+  const entries = ['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us'];
+
+  it('lists its entries in order and opens the five links without an ad', async () => {
     const { journal } = await openMenu();
     const menu = screen.getByRole('navigation', { name: 'Menu' });
-    expect(
-      within(menu)
-        .getAllByRole('button')
-        .map((b) => b.textContent!.replace(/[\uE000-\uF8FF]/g, '')),
-    ).toEqual(['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us']);
+    expect(entryLabels()).toEqual([...entries, 'Privacy Policy']);
     const links: [string, string][] = [
       ['More Games', makerSiteLink],
       ['Rate Us', storeListingLink],
       ['About Us', aboutPageLink],
       ['Contact Us', makerContactLink],
+      ['Privacy Policy', privacyPolicyLink],
     ];
     for (const [label, url] of links) {
       expect(during(journal, () => tap(within(menu).getByRole('button', { name: label })))).toEqual([
@@ -241,6 +245,20 @@ describe('side menu', () => {
       ]);
     }
   });
+
+  it.each(['required', 'obtained'] as const)(
+    'lists "Privacy choices" last where consent is %s; it shows the form again and nothing else',
+    async (consent) => {
+      const { journal } = await openMenu('Guide', { consent });
+      if (consent === 'required') act(() => screen.getByRole('button', { name: 'Consent' }).click());
+      await screen.findByRole('button', { name: /Privacy choices$/ });
+      expect(entryLabels()).toEqual([...entries, 'Privacy Policy', 'Privacy choices']);
+      expect(during(journal, () => tap(button(/Privacy choices$/)))).toEqual([{ type: 'consent-form' }]);
+      const written = during(journal, () => tap(button('Do not consent')));
+      expect(written).toEqual([{ type: 'consent-result', status: 'obtained' }]);
+      expect(document.querySelector('[data-consent]')).toBeNull();
+    },
+  );
 
   it.each([
     ['Play Games', 'Play Games & Enjoy...'],

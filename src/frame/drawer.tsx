@@ -1,7 +1,8 @@
 /**
- * The side menu of every tab page: a pink header and seven entries. Three
- * push a screen (without closing the menu), four open outside links. The
- * menu shows no ads.
+ * The side menu of every tab page: a pink header and its entries. Three push
+ * a screen (without closing the menu), five open outside links, the last
+ * being the privacy policy; where the ad network asks for it, "Privacy
+ * choices" shows its privacy options form. The menu shows no ads.
  */
 import type { ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
@@ -11,10 +12,19 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import GamepadIcon from '@mui/icons-material/Gamepad';
 import HomeIcon from '@mui/icons-material/Home';
+import PolicyIcon from '@mui/icons-material/Policy';
+import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import { FontIcon } from '../toolkit/icon';
 import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from '../settings';
+import {
+  aboutPageLink,
+  makerContactLink,
+  makerSiteLink,
+  menuTitle,
+  privacyPolicyLink,
+  storeListingLink,
+} from '../settings';
 import { openLink } from '../outwardActions';
 import type { RouteName } from '../routeNames';
 import { pinkSwatch } from '../ui/swatch';
@@ -24,6 +34,8 @@ const iconSize = 30;
 type MenuEntry =
   | { label: string; size: number; icon: ReactNode; route: RouteName }
   | { label: string; size: number; icon: ReactNode; link: string }
+  /** Shows the ad network's privacy options form; listed only where the network asks for it. */
+  | { label: string; size: number; icon: ReactNode; privacyChoices: true }
   | 'divider';
 
 /** The menu's rows below the header, in order. */
@@ -41,6 +53,9 @@ export const menuEntries: readonly MenuEntry[] = [
     link: aboutPageLink,
   },
   { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
+  { label: 'Privacy Policy', size: 20, icon: <PolicyIcon sx={{ fontSize: iconSize }} />, link: privacyPolicyLink },
+  // Last, so the entries above keep their places where it is not listed.
+  { label: 'Privacy choices', size: 20, icon: <PrivacyTipIcon sx={{ fontSize: iconSize }} />, privacyChoices: true },
 ];
 
 export class adrawer extends StatefulWidget {
@@ -50,7 +65,19 @@ export class adrawer extends StatefulWidget {
 }
 
 export class _adrawerState extends State<adrawer> {
+  /** The ad network asks for a privacy choices entry; known once its consent step has settled. */
+  privacyChoicesRequired = false;
+
+  override initState(): void {
+    void this.context.platform.ads.privacyChoicesRequired().then((required) => {
+      if (required && this.mounted) this.setState(() => (this.privacyChoicesRequired = true));
+    });
+  }
+
   build(context: BuildContext) {
+    const entries = menuEntries.filter(
+      (entry) => entry === 'divider' || !('privacyChoices' in entry) || this.privacyChoicesRequired,
+    );
     return (
       <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div
@@ -68,7 +95,7 @@ export class _adrawerState extends State<adrawer> {
           </span>
         </div>
         <List component="div" disablePadding>
-          {menuEntries.map((entry, index) =>
+          {entries.map((entry, index) =>
             entry === 'divider' ? (
               <Divider key={`divider-${index}`} sx={{ borderBottomWidth: 2 }} />
             ) : (
@@ -86,9 +113,14 @@ export class _adrawerState extends State<adrawer> {
     );
   }
 
-  /** A push entry puts its screen on top and leaves the menu open; a link entry opens its link. */
+  /**
+   * A push entry puts its screen on top and leaves the menu open; a link
+   * entry opens its link; privacy choices shows the network's form over the
+   * app. None awaits or examines the outcome.
+   */
   private onTap(context: BuildContext, entry: Exclude<MenuEntry, 'divider'>): void {
     if ('route' in entry) void context.navigator.pushNamed(entry.route);
-    else openLink(context, entry.link);
+    else if ('link' in entry) openLink(context, entry.link);
+    else context.platform.ads.showPrivacyChoices().catch(() => {});
   }
 }

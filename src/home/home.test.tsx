@@ -11,7 +11,13 @@ describe('start screen', () => {
   it('starts the ad service once and loads one interstitial', async () => {
     const { journal } = renderApp();
     await settle();
-    expect(journal.map((e) => e.type)).toEqual(['ad-start', 'ad-load', 'ad-loaded']);
+    expect(journal.map((e) => e.type)).toEqual([
+      'ad-start',
+      'consent-request',
+      'consent-result',
+      'ad-load',
+      'ad-loaded',
+    ]);
   });
 
   it('opens the tabbed home at once when no ad has loaded yet', () => {

@@ -74,12 +74,32 @@ export interface BannerViewHandle {
   detach(): void;
 }
 
+/** An ad load handed to the service, which may hold it until the consent step allows ads. */
+export interface PendingAdLoad {
+  /**
+   * Withdraws the request if it still waits: it never goes out and none of
+   * its callbacks runs. A request already out is not affected.
+   */
+  cancel(): void;
+}
+
 export interface AdService {
-  /** Starts the service; loads requested before it settles are accepted. */
+  /**
+   * Starts the service, settling the ad network's consent step first: it asks
+   * for this user's consent state and, where a form is required, shows it
+   * once. Ad requests made before the step allows them wait in the service
+   * and go out afterwards, in the order they were made. A failed step (no
+   * network, an error from the network) lets them go out all the same: the
+   * network then serves what it may. Settles once ads may be requested.
+   */
   start(): Promise<void>;
-  /** Requests an interstitial; returns at once. */
-  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
-  /** Makes a banner; nothing is requested until `load`. */
+  /** Settles once the consent step has: whether the ad network asks for a privacy choices entry. Never rejects. */
+  privacyChoicesRequired(): Promise<boolean>;
+  /** Shows the ad network's privacy options form; settles once the user has closed it. May reject. */
+  showPrivacyChoices(): Promise<void>;
+  /** Requests an interstitial (held until the consent step allows ads); returns at once. */
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): PendingAdLoad;
+  /** Makes a banner; nothing is requested until `load`, and a banner disposed of while its load waits never goes out. */
   createBanner(unitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAd;
   /**
    * Shows a loaded banner inside `box`, an element of the banner's size.

@@ -22,9 +22,9 @@ export function renderStack(routes?: RouteTable) {
   return { navigator, view, device, lastRouteBacks: () => lastRouteBacks };
 }
 
-/** The whole app on a simulated phone whose ads settle on the next task. */
+/** The whole app on a simulated phone whose consent state and ads arrive on the next task. */
 export function renderApp(options: Partial<DeviceOptions> = {}) {
-  const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, ...options }, document.body);
+  const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options }, document.body);
   AdHelper.setIdentity(device.platform.identity);
   void device.platform.ads.start();
   const view = render(<MyApp platform={device.platform} />, { onCaughtError: () => {} });

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
 import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
+import { settleMs } from '../../src/toolkit/tapGate';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 
@@ -62,9 +63,14 @@ export async function enterHome(page: Page): Promise<void> {
   await expect(title(page, 'Guide Of Zorvia 2').or(offlineDialog(page))).toBeVisible();
 }
 
-/** Taps outside the dialog, on its barrier. */
+/**
+ * Taps outside the dialog, on its barrier, and gives the screen beneath the
+ * moment it takes to settle: until then it refuses taps, as the second tap
+ * of a double tap.
+ */
 export async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
+  await page.waitForTimeout(settleMs);
 }
 
 /**
@@ -72,8 +78,15 @@ export async function tapOutside(page: Page): Promise<void> {
  * interstitial can arrive, so no ad covers the home; later ads load in
  * `adDelay` ms. Returns the journal mark taken just before "Start".
  */
-export async function openHome(page: Page, start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode } = {}) {
-  await openDevice(page, { adDelay: 600_000, network: start.network ?? 'wifi' });
+export async function openHome(
+  page: Page,
+  start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode; consent?: 'not-required' | 'obtained' } = {},
+) {
+  await openDevice(page, {
+    adDelay: 600_000,
+    network: start.network ?? 'wifi',
+    consent: start.consent ?? 'not-required',
+  });
   await setAdDelay(page, start.adDelay ?? 50);
   if (start.ads) await setAds(page, start.ads);
   const before = await mark(page);

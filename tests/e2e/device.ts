@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type {
   AdsMode,
+  ConsentMode,
   JournalEntry,
   NetworkStatus,
   OperatingSystem,
@@ -24,16 +25,37 @@ export interface StartState {
   ads?: AdsMode;
   /** Time from an ad load request to its outcome, in milliseconds. */
   adDelay?: number;
+  consent?: ConsentMode;
+  /** Time the consent state takes to arrive, in milliseconds. */
+  consentDelay?: number;
 }
 
-/** Opens the app on the device; ads arrive fast unless the test says otherwise. */
+/**
+ * Opens the app on the device; the consent state and ads arrive fast unless
+ * the test says otherwise. Unless the consent form is to show, it returns
+ * once the consent step has settled, so the ads held for it are out.
+ */
 export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
-  const query = new URLSearchParams({ adDelay: '50' });
+  const query = new URLSearchParams({ adDelay: '50', consentDelay: '20' });
   for (const [key, value] of Object.entries(start)) query.set(key, String(value));
   await page.goto(`device.html?${query}`);
   await page.waitForFunction(() => window.simulator !== undefined);
   // The image host is the page's service worker: wait until it has the page, as a person would before "Start".
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  if (start.consent !== 'required') await consentSettled(page);
+}
+
+/** Waits until the consent step has settled (answered, not required, or failed). */
+export async function consentSettled(page: Page, from = 0): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await journalSince(page, from)).some((e) => e.type === 'consent-result' || e.type === 'consent-failed'),
+      {
+        message: 'the consent step has not settled',
+      },
+    )
+    .toBe(true);
 }
 
 /** Presses the system back key. */
@@ -121,6 +143,7 @@ export async function waitForEntry<T extends JournalEntry['type']>(
 /* ------------------------------------------------------------ ads on screen */
 
 export const interstitial = (page: Page) => page.locator('[data-ad="interstitial"]');
+export const consentForm = (page: Page) => page.locator('[data-consent="form"]');
 export const banner = (page: Page) => page.locator('[data-ad="banner"]');
 
 /** Closes the showing interstitial with its own close button. */

@@ -13,12 +13,29 @@ import {
   title,
 } from './app';
 import { adsSettled, journalSince, links, mark, ofType, pressBack, screenshot } from './device';
-import { aboutPageLink, makerContactLink, makerSiteLink, menuTitle, storeListingLink } from '../../src/settings';
+import {
+  aboutPageLink,
+  makerContactLink,
+  makerSiteLink,
+  menuTitle,
+  privacyPolicyLink,
+  storeListingLink,
+} from '../../src/settings';
+import { settleMs } from '../../src/toolkit/tapGate';
 
-const entries = ['Home', 'Play Games', 'Collect Coins', 'More Games', 'Rate Us', 'About Us', 'Contact Us'];
+const entries = [
+  'Home',
+  'Play Games',
+  'Collect Coins',
+  'More Games',
+  'Rate Us',
+  'About Us',
+  'Contact Us',
+  'Privacy Policy',
+];
 
 test.describe('side menu', () => {
-  test('shows its header and its seven entries in order', async ({ page }) => {
+  test('shows its header and its entries in order', async ({ page }) => {
     await openHome(page);
     await openMenu(page);
     await expect(page.getByText(menuTitle, { exact: true })).toBeVisible();
@@ -79,6 +96,7 @@ test.describe('side menu', () => {
     { entry: 'Rate Us', link: storeListingLink },
     { entry: 'About Us', link: aboutPageLink },
     { entry: 'Contact Us', link: makerContactLink },
+    { entry: 'Privacy Policy', link: privacyPolicyLink },
   ];
   test('link entries open their links, show no ad and leave the menu open', async ({ page }) => {
     const start = await openHome(page);
@@ -117,6 +135,7 @@ test.describe('swiping the side menu', () => {
 
   test('a swipe from the leading edge pulls it out and a swipe back puts it away', async ({ page }) => {
     await openHome(page);
+    await page.waitForTimeout(settleMs); // a page that has just come in takes no touches
     await swipe(page, { x: 4, y: 420 }, { x: 260, y: 430 });
     await expect(menu(page)).toBeVisible();
     await expect(menuPanel(page)).toHaveJSProperty('style.transform', 'translateX(0px)');
@@ -126,6 +145,7 @@ test.describe('swiping the side menu', () => {
 
   test('a short pull, a pull away from the edge or an upward drag leaves it shut', async ({ page }) => {
     await openHome(page);
+    await page.waitForTimeout(settleMs);
     const drags = [
       [
         { x: 4, y: 420 },

@@ -22,6 +22,9 @@ function fakeAdMob() {
   const plugin = {
     addListener: events.addListener,
     initialize: vi.fn(async () => {}),
+    requestConsentInfo: vi.fn(async (): Promise<ConsentState> => consentState('NOT_REQUIRED', 'NOT_REQUIRED')),
+    showConsentForm: vi.fn(async (): Promise<ConsentState> => consentState('OBTAINED', 'REQUIRED')),
+    showPrivacyOptionsForm: vi.fn(async () => {}),
     prepareInterstitial: vi.fn(
       (options: { adId: string }) =>
         new Promise((resolve, reject) =>
@@ -49,6 +52,15 @@ function fakeAdMob() {
   };
   return { plugin, events, prepares, calls };
 }
+
+type ConsentState = { status: string; privacyOptionsRequirementStatus: string; canRequestAds: boolean };
+
+/** The plugin's consent state: its status and whether privacy options are required. */
+const consentState = (status: string, privacyOptions: string): ConsentState => ({
+  status,
+  privacyOptionsRequirementStatus: privacyOptions,
+  canRequestAds: status !== 'REQUIRED',
+});
 
 /** Boxes whose visibility a test switches, at a given distance above the window's bottom. */
 function fakeBoxes() {
@@ -105,6 +117,109 @@ function slot(name: string, log: string[]) {
     },
   };
 }
+
+/** A banner's listener, recording what reaches it. */
+function listener(log: string[], name: string): BannerListener {
+  return {
+    onLoaded: () => log.push(`${name} loaded`),
+    onFailedToLoad: (_ad, error) => log.push(`${name} failed: ${error.message}`),
+  };
+}
+
+describe('the consent step', () => {
+  it('asks for the state, shows the form where required, and only then starts the SDK and sends the waiting loads in order', async () => {
+    const admob = fakeAdMob();
+    const boxes = fakeBoxes();
+    const { plugin } = admob;
+    plugin.requestConsentInfo.mockResolvedValue(consentState('REQUIRED', 'REQUIRED'));
+    let answer: (state: ConsentState) => void = () => {};
+    plugin.showConsentForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const ads = createAdService(plugin as unknown as AdsPlugin, boxes.watcher);
+    const log: string[] = [];
+    const start = ads.start();
+    ads.loadInterstitial(unit, {}, slot('start', log).load);
+    const banner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'page'));
+    banner.load();
+    ads.loadInterstitial(bannerUnit, {}, slot('page', log).load);
+    // Screens that ended while the form was up: their loads never go out.
+    ads.loadInterstitial(unit, {}, slot('ended', log).load).cancel();
+    const endedBanner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'ended'));
+    endedBanner.load();
+    endedBanner.dispose();
+    await settle();
+    expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
+    for (const call of [plugin.initialize, plugin.prepareInterstitial, plugin.showBanner])
+      expect(call).not.toHaveBeenCalled();
+
+    answer(consentState('OBTAINED', 'REQUIRED'));
+    await start;
+    await settle();
+    expect(plugin.initialize).toHaveBeenCalledTimes(1);
+    expect(plugin.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      plugin.prepareInterstitial.mock.invocationCallOrder[0],
+    );
+    // In the order asked (the test passes the two interstitials different ids to tell them apart).
+    expect(plugin.prepareInterstitial.mock.calls).toEqual([[{ adId: unit }], [{ adId: bannerUnit }]]);
+    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
+    admob.events.emit('bannerAdLoaded');
+    await settle();
+    expect(log).toEqual(['page loaded']);
+    await expect(ads.privacyChoicesRequired()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['NOT_REQUIRED', 'NOT_REQUIRED', false],
+    ['OBTAINED', 'REQUIRED', true],
+    ['OBTAINED', 'UNKNOWN', false],
+  ])(
+    'with no form needed (%s, privacy options %s) starts at once; privacy choices: %s',
+    async (status, options, shown) => {
+      const { plugin, ads } = await (async () => {
+        const admob = fakeAdMob();
+        admob.plugin.requestConsentInfo.mockResolvedValue(consentState(status, options));
+        const service = createAdService(admob.plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+        await service.start();
+        return { ...admob, ads: service };
+      })();
+      expect(plugin.showConsentForm).not.toHaveBeenCalled();
+      expect(plugin.initialize).toHaveBeenCalledTimes(1);
+      await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
+      await ads.showPrivacyChoices();
+      expect(plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['the state cannot be fetched', 'requestConsentInfo', false],
+    ['the form fails', 'showConsentForm', true],
+  ] as const)(
+    'when %s, the ads go out all the same and nothing is written to the console',
+    async (_, failing, shown) => {
+      const admob = fakeAdMob();
+      const { plugin } = admob;
+      plugin.requestConsentInfo.mockResolvedValue(consentState('REQUIRED', 'REQUIRED'));
+      plugin[failing].mockRejectedValue(new Error('Error when show consent form'));
+      const console = ['log', 'info', 'warn', 'error', 'debug'].map((level) =>
+        vi.spyOn(globalThis.console, level as 'log').mockImplementation(() => {}),
+      );
+      const ads = createAdService(plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+      const log: string[] = [];
+      ads.loadInterstitial(unit, {}, slot('start', log).load);
+      await ads.start();
+      await settle();
+      expect(plugin.initialize).toHaveBeenCalledTimes(1);
+      admob.prepares[0].resolve();
+      await settle();
+      expect(log).toEqual(['start loaded']);
+      // The state the plugin gave before the failure still counts.
+      await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
+      for (const spy of console) {
+        expect(spy).not.toHaveBeenCalled();
+        spy.mockRestore();
+      }
+    },
+  );
+});
 
 describe('interstitials over the plugin’s prepared ad per unit', () => {
   it('waits for the start before preparing, and reports load outcomes', async () => {
@@ -220,13 +335,6 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
 });
 
 describe('banners over the plugin’s one native overlay', () => {
-  function listener(log: string[], name: string): BannerListener {
-    return {
-      onLoaded: () => log.push(`${name} loaded`),
-      onFailedToLoad: (_ad, error) => log.push(`${name} failed: ${error.message}`),
-    };
-  }
-
   /** Makes and loads a banner, as a page's set-up does, and lets the native view load. */
   async function loadedBanner(service: Awaited<ReturnType<typeof startedService>>, log: string[], name: string) {
     const banner = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, name));

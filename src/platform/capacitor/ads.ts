@@ -1,9 +1,14 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AdService } from '../types';
+import { RequestGate } from '../requestGate';
 import { createBannerOverlay, browserBoxWatcher, type BannerPlugin, type BoxWatcher } from './bannerOverlay';
+import { gatherConsent, type ConsentPlugin } from './consent';
 import { createInterstitials, type InterstitialPlugin } from './interstitials';
 
-export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> & InterstitialPlugin & BannerPlugin;
+export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
+  ConsentPlugin &
+  InterstitialPlugin &
+  BannerPlugin;
 
 /**
  * The ad service on the Android ads plugin.
@@ -14,8 +19,10 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> & Inters
  *
  * | app | plugin |
  * |---|---|
- * | `start()` | listeners added, then `initialize()`; every other call waits for it, and it settles even when `initialize` fails (the loads then fail one by one) |
- * | `loadInterstitial` → `onLoaded(handle)` / `onFailedToLoad` | `prepareInterstitial({ adId })` resolved / rejected; each success is a new handle |
+ * | `start()` | listeners added, the consent step (consent.ts), then `initialize()`; ad requests wait for all three, which settle even when a step fails (the loads then go out as the network allows, or fail one by one) |
+ * | `privacyChoicesRequired()` | the consent state's `privacyOptionsRequirementStatus` is `REQUIRED` |
+ * | `showPrivacyChoices()` | `showPrivacyOptionsForm()` |
+ * | `loadInterstitial` → `onLoaded(handle)` / `onFailedToLoad`; `cancel()` | `prepareInterstitial({ adId })` resolved / rejected; each success is a new handle; a cancelled load that still waits is never asked for |
  * | `handle.show()` | `showInterstitial({ adId })` when the native ad prepared for the handle's unit is unused, else a failed show (see interstitials.ts) |
  * | `onDismissed` / `onFailedToShow` | `interstitialAdDismissed` / `interstitialAdFailedToShow`, to the handle on screen |
  * | `handle.dispose()` | nothing native; the handle drops its callbacks |
@@ -25,26 +32,34 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> & Inters
  * The request object is always empty, so nothing of it reaches the plugin.
  */
 export function createAdService(plugin: AdsPlugin, watcher: BoxWatcher = browserBoxWatcher): AdService {
-  let started: () => void = () => {};
-  const ready = new Promise<void>((resolve) => (started = resolve));
-  const interstitials = createInterstitials(plugin, ready);
-  const banners = createBannerOverlay(plugin, watcher, ready);
+  const gate = new RequestGate();
+  const interstitials = createInterstitials(plugin, gate);
+  const banners = createBannerOverlay(plugin, watcher, gate.whenOpen);
   let starting: Promise<void> | null = null;
+  let privacyChoicesKnown: (required: boolean) => void = () => {};
+  const privacyChoicesRequired = new Promise<boolean>((resolve) => (privacyChoicesKnown = resolve));
+
+  /** Listeners first, so no event is missed; the SDK starts only once the user's consent is settled. */
+  async function startSteps(): Promise<void> {
+    await Promise.all([
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, interstitials.onDismissed),
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, interstitials.onFailedToShow),
+      plugin.addListener(BannerAdPluginEvents.Loaded, banners.onLoaded),
+      plugin.addListener(BannerAdPluginEvents.FailedToLoad, banners.onFailedToLoad),
+      plugin.addListener(BannerAdPluginEvents.SizeChanged, banners.onSizeChanged),
+    ]).catch(() => {});
+    privacyChoicesKnown(await gatherConsent(plugin));
+    await plugin.initialize().catch(() => {});
+    gate.open();
+  }
 
   return {
     start() {
-      starting ??= Promise.all([
-        plugin.addListener(InterstitialAdPluginEvents.Dismissed, interstitials.onDismissed),
-        plugin.addListener(InterstitialAdPluginEvents.FailedToShow, interstitials.onFailedToShow),
-        plugin.addListener(BannerAdPluginEvents.Loaded, banners.onLoaded),
-        plugin.addListener(BannerAdPluginEvents.FailedToLoad, banners.onFailedToLoad),
-        plugin.addListener(BannerAdPluginEvents.SizeChanged, banners.onSizeChanged),
-      ])
-        .then(() => plugin.initialize())
-        .catch(() => {})
-        .then(started);
+      starting ??= startSteps();
       return starting;
     },
+    privacyChoicesRequired: () => privacyChoicesRequired,
+    showPrivacyChoices: () => plugin.showPrivacyOptionsForm(),
     loadInterstitial: (unitId, _request, callbacks) => interstitials.load(unitId, callbacks),
     createBanner: (unitId, size, _request, listener) => banners.create(unitId, size, listener),
     attachBannerView: (ad, box) => banners.attach(ad, box),

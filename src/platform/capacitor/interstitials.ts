@@ -1,5 +1,6 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
-import type { FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../types';
+import type { FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks, PendingAdLoad } from '../types';
+import type { RequestGate } from '../requestGate';
 import { adError } from './adError';
 
 export type InterstitialPlugin = Pick<AdMobPlugin, 'prepareInterstitial' | 'showInterstitial'>;
@@ -14,9 +15,9 @@ export type InterstitialPlugin = Pick<AdMobPlugin, 'prepareInterstitial' | 'show
  * once; with none prepared (another slot's show used it) the handle reports a
  * failed show, upon which its slot disposes of it and loads again. The
  * plugin's full-screen events carry no ad, so they go to the handle whose show
- * is on screen.
+ * is on screen. Loads wait in `gate` until the consent step allows ad requests.
  */
-export function createInterstitials(plugin: InterstitialPlugin, ready: Promise<void>) {
+export function createInterstitials(plugin: InterstitialPlugin, gate: RequestGate) {
   /** Ad units for which the plugin holds a loaded native ad that no show has used yet. */
   const prepared = new Set<string>();
   /** The handle whose native ad is on screen or being put there. */
@@ -73,16 +74,16 @@ export function createInterstitials(plugin: InterstitialPlugin, ready: Promise<v
   };
 
   return {
-    load(unitId: string, callbacks: InterstitialLoadCallbacks): void {
-      void ready
-        .then(() => plugin.prepareInterstitial({ adId: unitId }))
-        .then(
+    load(unitId: string, callbacks: InterstitialLoadCallbacks): PendingAdLoad {
+      return gate.hold(() => {
+        plugin.prepareInterstitial({ adId: unitId }).then(
           () => {
             prepared.add(unitId);
             callbacks.onLoaded(new Handle(unitId));
           },
           (reason: unknown) => callbacks.onFailedToLoad(adError(reason)),
         );
+      });
     },
     /** The plugin's `interstitialAdDismissed` event. */
     onDismissed: () => finishShow((handle) => handle.dismissed()),

@@ -2,7 +2,8 @@
  * Test ads drawn in the page. Interstitials cover the app with an element
  * marked `data-ad="interstitial"` holding a "Close ad" button; a loaded
  * banner draws a 320 by 50 element marked `data-ad="banner"` in its box.
- * Every call is written to the journal.
+ * Every call is written to the journal. Start settles the consent step
+ * first (consent.ts); until then ad requests wait, unwritten.
  */
 import type {
   AdRequest,
@@ -14,8 +15,11 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  PendingAdLoad,
 } from '../types';
-import type { AdFill } from './options';
+import { RequestGate } from '../requestGate';
+import { SimulatedConsent } from './consent';
+import type { AdFill, ConsentMode } from './options';
 import type { DeviceRuntime } from './runtime';
 import './ads.css';
 
@@ -50,6 +54,8 @@ abstract class SimulatedAd {
 class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
+  /** What had the focus when the ad came up; it gets it back when the ad goes. */
+  private focusBefore: Element | null = null;
   private shown = false;
 
   constructor(
@@ -76,6 +82,7 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
       return;
     }
     this.shown = true;
+    this.focusBefore = document.activeElement;
     this.overlay = drawInterstitial(this.number, () => this.dismiss());
     this.layer.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
@@ -97,19 +104,26 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
 
   private removeOverlay(): void {
     if (!this.overlay) return;
+    // Focus goes back unless something outside the ad has taken it meanwhile.
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || this.overlay.contains(now);
     this.overlay.remove();
     this.overlay = null;
     this.onShowing(null);
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   }
 }
 
 class SimulatedBanner extends SimulatedAd implements BannerAd {
-  private requested = false;
+  private pending: PendingAdLoad | null = null;
   loaded = false;
 
   constructor(
     runtime: DeviceRuntime,
     private readonly settings: AdSettings,
+    private readonly gate: RequestGate,
     private readonly unitId: string,
     readonly size: AdSize,
     private listener: BannerListener | null,
@@ -118,8 +132,11 @@ class SimulatedBanner extends SimulatedAd implements BannerAd {
   }
 
   load(): void {
-    if (this.requested || this.disposed) return;
-    this.requested = true;
+    if (this.pending || this.disposed) return;
+    this.pending = this.gate.hold(() => this.request());
+  }
+
+  private request(): void {
     this.runtime.record({ type: 'ad-load', format: 'banner', unitId: this.unitId, ad: this.number });
     const fills = this.settings.fill === 'fill';
     this.runtime.later(this.settings.delay, () => {
@@ -132,26 +149,55 @@ class SimulatedBanner extends SimulatedAd implements BannerAd {
   }
 
   protected override onDispose(): void {
+    this.pending?.cancel();
     this.listener = null;
   }
 }
 
 export class SimulatedAdService implements AdService {
   private showing: SimulatedInterstitial | null = null;
+  private readonly gate = new RequestGate();
+  private readonly consent: SimulatedConsent;
+  private starting: Promise<void> | null = null;
+  private privacyChoices: (required: boolean) => void = () => {};
+  private readonly privacyChoicesKnown = new Promise<boolean>((resolve) => (this.privacyChoices = resolve));
 
   constructor(
     private readonly runtime: DeviceRuntime,
     readonly settings: AdSettings,
-    /** Where interstitials are drawn, over the app. */
+    /** Where interstitials and the consent form are drawn, over the app. */
     private readonly layer: HTMLElement,
-  ) {}
+    consent: { mode: ConsentMode; delay: number },
+  ) {
+    this.consent = new SimulatedConsent(runtime, consent.mode, consent.delay, layer);
+  }
 
   start(): Promise<void> {
     this.runtime.record({ type: 'ad-start' });
-    return Promise.resolve();
+    // The consent step runs once; a failed one lets the ads go out all the same.
+    this.starting ??= this.consent
+      .gather()
+      .catch(() => false)
+      .then((required) => {
+        this.privacyChoices(required);
+        this.gate.open();
+      });
+    return this.starting;
   }
 
-  loadInterstitial(unitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+  privacyChoicesRequired(): Promise<boolean> {
+    return this.privacyChoicesKnown;
+  }
+
+  showPrivacyChoices(): Promise<void> {
+    return this.consent.showPrivacyOptions();
+  }
+
+  loadInterstitial(unitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): PendingAdLoad {
+    return this.gate.hold(() => this.requestInterstitial(unitId, callbacks));
+  }
+
+  private requestInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     const ad = new SimulatedInterstitial(this.runtime, this.settings, this.layer, (a) => (this.showing = a));
     this.runtime.record({ type: 'ad-load', format: 'interstitial', unitId, ad: ad.number });
     const fills = this.settings.fill === 'fill';
@@ -164,7 +210,7 @@ export class SimulatedAdService implements AdService {
   }
 
   createBanner(unitId: string, size: AdSize, _request: AdRequest, listener: BannerListener): BannerAd {
-    return new SimulatedBanner(this.runtime, this.settings, unitId, size, listener);
+    return new SimulatedBanner(this.runtime, this.settings, this.gate, unitId, size, listener);
   }
 
   attachBannerView(ad: BannerAd, box: HTMLElement): BannerViewHandle {

@@ -28,7 +28,10 @@ export interface SimulatedDevice {
 
 export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLElement): SimulatedDevice {
   const runtime = new DeviceRuntime();
-  const ads = new SimulatedAdService(runtime, { fill: options.ads, show: 'ok', delay: options.adDelay }, adLayer);
+  const ads = new SimulatedAdService(runtime, { fill: options.ads, show: 'ok', delay: options.adDelay }, adLayer, {
+    mode: options.consent,
+    delay: options.consentDelay,
+  });
   let network = options.network;
   let lookupMode: LookupMode = 'auto';
   let shareMode: ShareMode = 'ok';

@@ -1,6 +1,6 @@
 /** Replaces the page with the device's "app ended" notice. */
 export function showEndedScreen(how: string): void {
-  for (const ad of document.querySelectorAll('[data-ad]')) ad.remove();
+  for (const ad of document.querySelectorAll('[data-ad], [data-consent]')) ad.remove();
   const screen = document.createElement('div');
   screen.className = 'sim-ended';
   screen.setAttribute('role', 'status');

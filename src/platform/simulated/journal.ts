@@ -7,6 +7,8 @@ export type JournalEntry =
   | { type: 'share'; text: string }
   | { type: 'lookup'; host: string }
   | { type: 'subscribe' | 'unsubscribe' | 'close' }
-  | { type: 'exit'; code: number };
+  | { type: 'exit'; code: number }
+  | { type: 'consent-request' | 'consent-form' | 'consent-failed' }
+  | { type: 'consent-result'; status: 'obtained' | 'not-required' };
 
 export type Journal = JournalEntry[];

@@ -10,6 +10,7 @@ import type { AdFill } from './options';
 import type { PicturesMode } from './pictureHost';
 
 export type { JournalEntry } from './journal';
+export type { ConsentMode } from './options';
 export type { NetworkStatus } from '../types';
 export type { PicturesMode } from './pictureHost';
 
