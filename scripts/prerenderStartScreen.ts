@@ -9,7 +9,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { runnerImport, type Plugin } from 'vite';
-import { assets } from '../src/settings';
+import { assets } from '../src/settings.ts';
 
 const placeholder = '<!--start-screen-->';
 const picturePlaceholder = '<!--start-picture-->';
