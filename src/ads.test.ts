@@ -149,6 +149,18 @@ describe('interstitial slot', () => {
     },
   );
 
+  it('ignores a second show while its ad is on screen, and keeps that ad until it is closed', () => {
+    slot.load();
+    const ad = ads.settle('loaded')!;
+    slot.show();
+    slot.show();
+    expect(ad.shows).toBe(1);
+    expect(ad.disposals).toBe(0);
+    ad.callbacks!.onDismissed(ad);
+    expect(ad.disposals).toBe(1);
+    expect(ads.interstitialLoads).toHaveLength(1);
+  });
+
   it('releases its ad when ended and lets nothing load into it afterwards', () => {
     slot.load();
     const held = ads.settle('loaded')!;

@@ -91,10 +91,13 @@ export class InterstitialSlot {
     );
   }
 
-  /** Shows the held ad, if a live one is held; returns at once. */
+  /**
+   * Shows the held ad, if a live one is held; returns at once. An ad shows
+   * at most once: a request while it is on screen does nothing.
+   */
   show(): void {
     const ad = this.interstitialAd;
-    if (ad === null || this.ended || this.disposedAds.has(ad)) return;
+    if (ad === null || ad === this.showing || this.ended || this.disposedAds.has(ad)) return;
     const next = (shown: InterstitialAd) => {
       if (this.showing === shown) this.showing = null;
       this.disposeAd(shown);

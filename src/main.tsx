@@ -8,11 +8,9 @@ import { AdHelper, InterstitialScreenState } from './ads';
 import { MaterialApp } from './toolkit/app';
 import { whenIdle } from './toolkit/idle';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
-import { pinkSwatch } from './ui/swatch';
-import { assets } from './settings';
 import type { RouteName } from './routeNames';
-import './ui/accentButton.css';
-import './start.css';
+import { StartScreen } from './startScreen';
+import { takeOverPrerenderedStart } from './prerenderedStart';
 
 // The tabbed home and its pages are not needed to paint the start screen:
 // they load once it has been painted, long before "Start" can be tapped.
@@ -22,7 +20,13 @@ let loadedHome: HomeModule | null = null;
 
 /** Loads the home (once); settles when "Start" can push it at once. */
 export function loadHome(): Promise<HomeModule> {
-  return (homeModule ??= import('./home/screens').then((module) => (loadedHome = module)));
+  return (homeModule ??= import('./home/screens').then(
+    (module) => (loadedHome = module),
+    (error: unknown) => {
+      homeModule = null; // asked for again on the next press
+      throw error;
+    },
+  ));
 }
 
 /** The loaded home's module: every named screen is pushed from a screen that needs it loaded. */
@@ -53,7 +57,7 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  whenIdle(() => void loadHome());
+  whenIdle(() => void loadHome().catch(() => {}));
   return root;
 }
 
@@ -70,34 +74,36 @@ export class MyHomePage extends StatefulWidget {
 }
 
 export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
-  build(context: BuildContext) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url(${assets.startBackground})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <button
-          type="button"
-          className="accent-button start-button"
-          data-accent
-          style={{ borderColor: pinkSwatch[200], color: pinkSwatch[200] }}
-          onClick={() => this.onStart(context)}
-        >
-          Start
-        </button>
-      </div>
-    );
+  override initState(): void {
+    // The page's own copy of this screen goes as this one is first shown;
+    // a tap on its "Start" counts as a tap on this one.
+    const pressedBeforeTakeOver = takeOverPrerenderedStart();
+    super.initState();
+    if (pressedBeforeTakeOver) this.onStart(this.context);
   }
 
+  build(context: BuildContext) {
+    return <StartScreen onStart={() => this.onStart(context)} />;
+  }
+
+  /** Set while a press of "Start" waits for the home's module: more taps add nothing. */
+  private homeOnItsWay = false;
+
   private onStart(context: BuildContext): void {
+    if (this.homeOnItsWay) return;
     this._showInterstitialAd();
     const pushHome = () => void context.navigator.pushNamed('home' satisfies RouteName);
-    if (loadedHome) pushHome();
-    else void loadHome().then(pushHome);
+    if (loadedHome) {
+      pushHome();
+      return;
+    }
+    this.homeOnItsWay = true;
+    loadHome().then(
+      () => {
+        this.homeOnItsWay = false;
+        if (this.mounted) pushHome();
+      },
+      () => (this.homeOnItsWay = false), // the next press asks again
+    );
   }
 }

@@ -87,6 +87,8 @@ export const guideArticles: readonly { caption: string; link: string }[] = [
 export const connectionCheckHost = 'cloudflare.com';
 /** Public DNS-over-HTTPS resolver (JSON answers) that does the host look-up on Android. */
 export const dnsResolver = 'https://cloudflare-dns.com/dns-query';
+/** How long the host look-up waits for the resolver before it counts as failed, in milliseconds. */
+export const hostLookupTimeLimitMs = 5_000;
 
 /* ------------------------------------------------------------ Games page */
 

@@ -77,7 +77,8 @@ describe('the release build’s refusal', () => {
   it('refuses to start with the committed placeholders, naming each setting', () => {
     let output = '';
     try {
-      execFileSync(process.execPath, ['scripts/android/release.ts'], {
+      // As `npm run android:release` starts it: on the project's Node.
+      execFileSync(process.execPath, ['scripts/node/run.mjs', 'node', 'scripts/android/release.ts'], {
         cwd: root,
         encoding: 'utf8',
         stdio: 'pipe',

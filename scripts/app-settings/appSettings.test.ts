@@ -44,11 +44,14 @@ describe('the settings file and its schema', () => {
   it('accepts the committed file and a finished one', () => {
     expect(checkAppSettings(committed)).toEqual(committed);
     expect(checkAppSettings(finished)).toEqual(finished);
+    // Keywords only count as whole parts.
+    expect(() => checkAppSettings(changed('appId', 'com.newsapp.donut'))).not.toThrow();
   });
 
   it.each([
     ['appId', 'zorvia', 'appId does not have the expected form'],
     ['appId', 'com.zorvia-app', 'appId does not have the expected form'],
+    ['appId', 'com.new.zorvia', 'appId is not allowed: No part may be a Java keyword'],
     ['version', '1.0', 'version does not have the expected form'],
     ['version', '1.100.0', 'version does not have the expected form'],
     ['ads.bannerUnit', 'ca-app-pub-3940256099942544~6300978111', 'ads.bannerUnit does not have the expected form'],

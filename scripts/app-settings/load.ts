@@ -24,6 +24,7 @@ function keyOf(error: ErrorObject): string {
 function describe(error: ErrorObject): string {
   if (error.keyword === 'required') return 'is missing';
   if (error.keyword === 'additionalProperties') return 'is not a known setting';
+  if (error.keyword === 'not') return `is not allowed: ${(error.schema as { description: string }).description}`;
   if (error.keyword === 'pattern')
     return `does not have the expected form: ${error.parentSchema?.description ?? error.params.pattern}`;
   return error.message ?? error.keyword;

@@ -8,6 +8,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { WidgetHost } from '../toolkit/widget';
 import { whenIdle } from '../toolkit/idle';
+import { keepTabWithin } from '../toolkit/focusTrap';
 import { usePanelDrag } from './panelDrag';
 import './sideMenuPanel.css';
 
@@ -58,7 +59,13 @@ export function SideMenuPanel({
 
   if (!present) return null;
   return (
-    <div className="side-menu" onKeyDown={(event) => event.key === 'Escape' && onOpenChange(false)}>
+    <div
+      className="side-menu"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onOpenChange(false);
+        else keepTabWithin(event, panel.current);
+      }}
+    >
       <div
         ref={barrier}
         className="side-menu-barrier"

@@ -3,9 +3,19 @@
  * its own overlays (drawers, dialogs), so what is on top in the list is on
  * top on screen.
  */
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost } from './widget';
+import { settleMs, useTapGate } from './tapGate';
 import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
@@ -42,7 +52,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const painted = new Set(live.slice(Math.max(firstPainted, 0)));
 
   return (
-    <div className="navigator">
+    <div className="navigator" style={{ '--page-enter': `${settleMs}ms` } as CSSProperties}>
       {routes.map((route) => (
         <RouteLayer
           key={route.id}
@@ -67,8 +77,13 @@ function RouteLayer({
   painted: boolean;
   interactive: boolean;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // A page pushed over another comes in with an animation; the first route and dialogs are there at once.
+  const [comesIn] = useState(() => route.kind === 'page' && navigator.length > 1);
+  useTapGate(layer, { onTop: () => navigator.top === route, interactive, settlesOnArrival: comesIn });
   return (
     <div
+      ref={layer}
       className={`route route-${route.kind}`}
       data-route={route.kind}
       inert={!interactive}

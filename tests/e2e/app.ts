@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
 import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
+import { settleMs } from '../../src/toolkit/tapGate';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 
@@ -62,9 +63,14 @@ export async function enterHome(page: Page): Promise<void> {
   await expect(title(page, 'Guide Of Zorvia 2').or(offlineDialog(page))).toBeVisible();
 }
 
-/** Taps outside the dialog, on its barrier. */
+/**
+ * Taps outside the dialog, on its barrier, and gives the screen beneath the
+ * moment it takes to settle: until then it refuses taps, as the second tap
+ * of a double tap.
+ */
 export async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
+  await page.waitForTimeout(settleMs);
 }
 
 /**

@@ -4,7 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
-import { dnsResolver } from '../../settings';
+import { dnsResolver, hostLookupTimeLimitMs } from '../../settings';
 import type { Platform } from '../types';
 import { createAdService } from './ads';
 import { createAppControl } from './app';
@@ -21,7 +21,7 @@ export function createCapacitorPlatform(): Platform {
     ads: createAdService(AdMob),
     links: createLinkOpener(AppLauncher),
     shareSheet: createShareSheet(Share),
-    hostLookup: createHostLookup((input, init) => fetch(input, init), dnsResolver),
+    hostLookup: createHostLookup((input, init) => fetch(input, init), dnsResolver, hostLookupTimeLimitMs),
     network: createNetworkStatusStream(Network),
     app: createAppControl(App),
   };

@@ -54,6 +54,8 @@ abstract class SimulatedAd {
 class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
+  /** What had the focus when the ad came up; it gets it back when the ad goes. */
+  private focusBefore: Element | null = null;
   private shown = false;
 
   constructor(
@@ -80,6 +82,7 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
       return;
     }
     this.shown = true;
+    this.focusBefore = document.activeElement;
     this.overlay = drawInterstitial(this.number, () => this.dismiss());
     this.layer.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
@@ -101,9 +104,15 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
 
   private removeOverlay(): void {
     if (!this.overlay) return;
+    // Focus goes back unless something outside the ad has taken it meanwhile.
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || this.overlay.contains(now);
     this.overlay.remove();
     this.overlay = null;
     this.onShowing(null);
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   }
 }
 
