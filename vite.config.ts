@@ -4,12 +4,20 @@ import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
+import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
-  plugins: [appSettingsPlugin(), react(), contentSecurityPolicyPlugin(), devicePreviewServer(), pictureWorkerPlugin()],
+  plugins: [
+    appSettingsPlugin(),
+    react(),
+    prerenderStartScreenPlugin(),
+    contentSecurityPolicyPlugin(),
+    devicePreviewServer(),
+    pictureWorkerPlugin(),
+  ],
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
@@ -23,7 +31,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}', 'preview/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
   },
 });

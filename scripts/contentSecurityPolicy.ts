@@ -1,7 +1,7 @@
 /**
  * The pages' Content Security Policy, built from the app's settings: only the
- * app's own scripts, fonts and styles (MUI injects style tags, hence inline
- * styles), pictures from the app and the picture host, and connections to the
+ * app's own scripts, fonts and styles (the start screen written into the
+ * page carries style attributes, hence inline styles), pictures from the app and the picture host, and connections to the
  * app and the DNS resolver the Android host look-up asks.
  *
  * The pages carry `<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%">`;
@@ -13,7 +13,7 @@ import { dnsResolver, imageHost } from '../src/settings.ts';
 
 const placeholder = '%CONTENT_SECURITY_POLICY%';
 
-/** The policy; `scriptHashes` allows given inline scripts (the dev server's own). */
+/** The policy; `scriptHashes` allows given inline scripts (the start screen's tap note, the dev server's own). */
 export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -41,9 +41,10 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Fills the policy into the app's pages (the device preview has none). Runs last, so that on the dev server the
- * inline scripts Vite's plugins put in (the hot-reload preamble) are allowed
- * by their hashes; a build has none.
+ * Fills the policy into the app's pages (the device preview has none). Runs
+ * last, so that the inline scripts put in before are allowed by their
+ * hashes: the start screen's tap note, and on the dev server Vite's
+ * hot-reload preamble.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   return {

@@ -8,11 +8,9 @@ import { AdHelper, InterstitialScreenState } from './ads';
 import { MaterialApp } from './toolkit/app';
 import { whenIdle } from './toolkit/idle';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';
-import { pinkSwatch } from './ui/swatch';
-import { assets } from './settings';
 import type { RouteName } from './routeNames';
-import './ui/accentButton.css';
-import './start.css';
+import { StartScreen } from './startScreen';
+import { takeOverPrerenderedStart } from './prerenderedStart';
 
 // The tabbed home and its pages are not needed to paint the start screen:
 // they load once it has been painted, long before "Start" can be tapped.
@@ -76,28 +74,16 @@ export class MyHomePage extends StatefulWidget {
 }
 
 export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
+  override initState(): void {
+    // The page's own copy of this screen goes as this one is first shown;
+    // a tap on its "Start" counts as a tap on this one.
+    const pressedBeforeTakeOver = takeOverPrerenderedStart();
+    super.initState();
+    if (pressedBeforeTakeOver) this.onStart(this.context);
+  }
+
   build(context: BuildContext) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url(${assets.startBackground})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <button
-          type="button"
-          className="accent-button start-button"
-          data-accent
-          style={{ borderColor: pinkSwatch[200], color: pinkSwatch[200] }}
-          onClick={() => this.onStart(context)}
-        >
-          Start
-        </button>
-      </div>
-    );
+    return <StartScreen onStart={() => this.onStart(context)} />;
   }
 
   /** Set while a press of "Start" waits for the home's module: more taps add nothing. */

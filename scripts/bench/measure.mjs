@@ -66,36 +66,41 @@ async function floorTap(browser, url) {
   const { page, context } = await openPhonePage(browser);
   await page.goto(url);
   await page.evaluate(() => window.__startPainted);
-  const reading = await timedTap(page, page.getByRole('button', { name: 'Start' }), false);
+  const reading = await timedTap(page, page.getByRole('button', { name: 'Start' }));
   await context.close();
   return reading.frame;
 }
 
-/** Milliseconds from navigation to "Start" painted and tappable. */
+/** Milliseconds from navigation to "Start" painted and tappable, and the scripts fetched by then. */
 async function coldStart(browser, url) {
   const { page, context } = await openPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await page.evaluate(() => window.__startPainted);
+  const scripts = await page.evaluate((time) => window.__scriptsBy(time), painted);
   await context.close();
-  return painted;
+  return { painted, scripts };
 }
 
 /**
  * Taps the middle of `locator` with a bare touch (no checks of Playwright's
- * own running in the page while it is timed) and returns the probe's reading.
+ * own running in the page while it is timed) and returns the probe's reading;
+ * `until` is what the tap brings ("title" or a selector, see the probe).
  */
-async function timedTap(page, locator, waitForNewTitle) {
+async function timedTap(page, locator, until) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
-  const reading = page.evaluate((wait) => window.__armTap(wait), waitForNewTitle);
+  const reading = page.evaluate((shown) => window.__armTap(shown), until ?? null);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return reading;
 }
 
+/** What the menu button brings: the first frame with the side menu's list in its sliding panel. */
+const menuShown = '[aria-label="Side menu"] nav[aria-label="Menu"]';
+
 /**
- * One journey: start screen, Start, every tab in turn, a game tile. Returns
- * the readings and what was fetched.
+ * One journey: start screen, Start, every tab in turn, a game tile, the side
+ * menu. Returns the readings and what was fetched.
  */
 async function journey(browser, server) {
   const { page, context, errors } = await openPhonePage(browser);
@@ -107,29 +112,36 @@ async function journey(browser, server) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const startFetches = [...server.log];
 
-  const start = await timedTap(page, page.getByRole('button', { name: 'Start' }), true);
+  const start = await timedTap(page, page.getByRole('button', { name: 'Start' }), 'title');
   const tabs = {};
   for (const label of tabOrder) {
     const tab = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
-    tabs[label] = await timedTap(page, tab, true);
+    tabs[label] = await timedTap(page, tab, 'title');
     if (label === 'Play') {
       // Pictures asked for before any scroll, once the page has settled.
       await page.waitForTimeout(1500);
       tabs[label].pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
-      tabs[label].tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }), false);
+      tabs[label].tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }));
     }
   }
+  const menu = await timedTap(page, page.getByRole('button', { name: 'Open menu' }), menuShown);
   await context.close();
-  return { startFetches, start, tabs, errors };
+  return { startFetches, start, tabs, menu, errors };
 }
 
-/** Bytes of the start screen: gzip sizes of its JS and CSS, and everything fetched as sent. */
+/** The gzip size of a built file. */
+const gzipBytes = async (root, path) => gzipSync(await readFile(join(root, path)), { level: 9 }).length;
+
+/**
+ * Bytes of the start screen until the page is idle: gzip sizes of its JS and
+ * CSS, and everything fetched as sent.
+ */
 async function startScreenBytes(root, fetches) {
   const sizes = { js: 0, css: 0, total: 0 };
   for (const { path, bytes } of fetches) {
     sizes.total += bytes;
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
-    if (kind) sizes[kind] += gzipSync(await readFile(join(root, path)), { level: 9 }).length;
+    if (kind) sizes[kind] += await gzipBytes(root, path);
   }
   return sizes;
 }
@@ -155,30 +167,31 @@ export async function measureApp(server, root, runs) {
       journeys.push(await journey(browser, server));
     }
     const pick = (read) => median(journeys.map(read));
-    const bytes = await startScreenBytes(root, journeys[0].startFetches);
+    const tap = (read) => ({
+      frame: pick((j) => read(j).frame),
+      handler: pick((j) => read(j).handler),
+      page: pick((j) => read(j).page),
+    });
+    const scriptBytes = async (paths) =>
+      (await Promise.all(paths.map((path) => gzipBytes(root, path)))).reduce((a, b) => a + b, 0);
+    const bytes = {
+      ...(await startScreenBytes(root, journeys[0].startFetches)),
+      jsByStartPainted: median(await Promise.all(app.map((run) => scriptBytes(run.scripts)))),
+    };
     const pictures = journeys[0].tabs.Play.pictures;
+    const appStart = median(app.map((run) => run.painted));
+    const floorStart = median(floor.map((run) => run.painted));
     return {
-      coldStart: { app: median(app), floor: median(floor), ratio: median(app) / median(floor) },
+      coldStart: { app: appStart, floor: floorStart, ratio: appStart / floorStart },
       floorTap: median(floorTaps),
       bytes,
       startFetches: journeys[0].startFetches,
+      // `page`: to the first frame showing what the tap brings (for a game tile, the next frame).
       taps: {
-        Start: {
-          frame: pick((j) => j.start.frame),
-          handler: pick((j) => j.start.handler),
-          page: pick((j) => j.start.page),
-        },
-        'Game tile': { frame: pick((j) => j.tabs.Play.tile.frame), handler: pick((j) => j.tabs.Play.tile.handler) },
-        ...Object.fromEntries(
-          tabOrder.map((label) => [
-            `${label} tab`,
-            {
-              frame: pick((j) => j.tabs[label].frame),
-              handler: pick((j) => j.tabs[label].handler),
-              page: pick((j) => j.tabs[label].page),
-            },
-          ]),
-        ),
+        Start: tap((j) => j.start),
+        'Game tile': tap((j) => j.tabs.Play.tile),
+        ...Object.fromEntries(tabOrder.map((label) => [`${label} tab`, tap((j) => j.tabs[label])])),
+        Menu: tap((j) => j.menu),
       },
       gamePictures: { count: pictures.length, bytes: pictures.reduce((a, b) => a + b, 0), of: 22 },
       errors: journeys.flatMap((j) => j.errors),

@@ -46,13 +46,20 @@
 
   /**
    * Arms the next tap: resolves with the time from its pointerup (the finger
-   * lifting, which completes the tap) to the
-   * frame painted after its click, to the first frame in which `title` (an
-   * h1 text other than the one now shown) is painted, and the handler time.
+   * lifting, which completes the tap) to the frame painted after its click,
+   * to the first frame that shows what the tap brings (`until`: "title", an
+   * h1 text other than the one now shown; or a CSS selector; or nothing),
+   * and the handler time.
    */
-  window.__armTap = (waitForNewTitle) => {
+  window.__armTap = (until) => {
     const heading = () => document.querySelector('h1')?.textContent ?? null;
     const before = heading();
+    const shown =
+      until === 'title'
+        ? () => heading() !== null && heading() !== before
+        : until
+          ? () => document.querySelector(until) !== null
+          : null;
     return new Promise((resolve) => {
       add.call(
         window,
@@ -66,7 +73,7 @@
             () => {
               const handler = handlerMs;
               const frame = whenPainted(() => true);
-              const page = waitForNewTitle ? whenPainted(() => heading() !== null && heading() !== before) : frame;
+              const page = shown ? whenPainted(shown) : frame;
               Promise.all([frame, page]).then(([f, p]) =>
                 resolve({ frame: f - start, page: p - start, handler, title: heading() }),
               );
@@ -78,4 +85,12 @@
       );
     });
   };
+
+  // The paths of the scripts fetched by `time` (ms after navigation start).
+  window.__scriptsBy = (time) =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
+      .filter((entry) => entry.responseEnd <= time && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
 })();

@@ -5,7 +5,8 @@ import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveCompressed } from './serve.mjs';
-import { floorPage, floorPath, measureApp, cpuSlowdown } from './measure.mjs';
+import { floorPage, floorPath, measureApp, cpuSlowdown, tabOrder } from './measure.mjs';
+import { goals } from './goals.mjs';
 import { guideTabScore, startScreenScore } from './lighthouse.mjs';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -30,42 +31,86 @@ async function step(name, run, minutes = 6) {
 }
 
 try {
-  const result = await step('timings', () => measureApp(server, root, runs));
+  const result = await step('timings', () => measureApp(server, root, runs), runs * 1.5);
   const lighthouseStart = await step('Lighthouse, start screen', () => startScreenScore(server.base));
   const lighthouseGuide = await step('Lighthouse, Guide tab', () => guideTabScore(server.base));
 
-  const ms = (value) => `${value.toFixed(1)} ms`;
+  const ms = (value) => `${value.toFixed(0)} ms`;
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const rows = [
-    ['cold start: device.html to "Start" painted', ms(result.coldStart.app)],
-    ['cold start: floor page to its button painted', ms(result.coldStart.floor)],
-    ['cold start ratio (app / floor)', result.coldStart.ratio.toFixed(2)],
-    ['start screen JS, gzip', kb(result.bytes.js)],
-    ['start screen CSS, gzip', kb(result.bytes.css)],
-    ['start screen, all fetched (as sent)', kb(result.bytes.total)],
-  ];
-  rows.push(['tap on the floor page: to next frame', ms(result.floorTap)]);
-  for (const [name, tap] of Object.entries(result.taps)) {
-    rows.push([`tap ${name}: to next frame`, ms(tap.frame)]);
-    rows.push([`tap ${name}: handler`, ms(tap.handler)]);
-    if (tap.page !== undefined) {
-      rows.push([`tap ${name}: to new page painted`, ms(tap.page)]);
-      rows.push([`tap ${name}: to new page painted, beyond the floor's tap`, ms(tap.page - result.floorTap)]);
-    }
-  }
-  rows.push(
+  const { coldStart, floorTap, taps, bytes } = result;
+  const overFloorTap = (value) => (value / floorTap).toFixed(2);
+  const tabs = tabOrder.map((label) => taps[`${label} tab`]);
+  const table = [
+    ['measure', 'app', 'floor', 'app ÷ floor', 'goal'],
     [
-      'Games page pictures before scroll',
-      `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`,
+      'cold start: navigation to "Start" painted',
+      ms(coldStart.app),
+      ms(coldStart.floor),
+      coldStart.ratio.toFixed(2),
+      `≤ ${goals.coldStart}`,
     ],
-    ['Lighthouse mobile performance: start screen', String(lighthouseStart.score)],
-    ['Lighthouse performance: Guide tab (timespan after "Start")', String(lighthouseGuide.score)],
-  );
-  const width = Math.max(...rows.map(([name]) => name.length));
+    [
+      'JS by "Start" painted / until idle (gzip)',
+      `${kb(bytes.jsByStartPainted)} / ${kb(bytes.js)}`,
+      '0',
+      '',
+      `≤ ${goals.jsByStartPaintedKb} / ${goals.jsUntilIdleKb} KB`,
+    ],
+    [
+      '"Start" tap to the Guide page painted',
+      ms(taps.Start.page),
+      `${ms(floorTap)} (tap to next frame)`,
+      overFloorTap(taps.Start.page),
+      `≤ ${goals.startTap}`,
+    ],
+    [
+      `tab tap to the page painted (${tabOrder.join(' / ')})`,
+      tabs.map((tap) => tap.page.toFixed(0)).join(' / ') + ' ms',
+      ms(floorTap),
+      tabs.map((tap) => overFloorTap(tap.page)).join(' / '),
+      `≤ ${goals.tabTap}`,
+    ],
+    [
+      'menu tap to the first frame of the slide',
+      ms(taps.Menu.page),
+      ms(floorTap),
+      overFloorTap(taps.Menu.page),
+      `≤ ${goals.menuTap}`,
+    ],
+    [
+      'Lighthouse mobile: start screen / Guide page',
+      `${lighthouseStart.score} / ${lighthouseGuide.score}`,
+      '',
+      '',
+      String(goals.lighthouse),
+    ],
+  ];
+  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(
-    `\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.\n`,
+    `\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.`,
   );
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  console.log(
+    'The peer built with another UI framework is not measured here: its packages are not part of this project.\n',
+  );
+  console.log(line(table[0]));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of table.slice(1)) console.log(line(row));
+
+  const details = [
+    ['start screen CSS until idle, gzip', kb(bytes.css)],
+    ['start screen, all fetched until idle (as sent)', kb(bytes.total)],
+  ];
+  for (const [name, tap] of Object.entries(taps)) {
+    details.push([`tap ${name}: to next frame / handler`, `${ms(tap.frame)} / ${tap.handler.toFixed(1)} ms`]);
+  }
+  details.push([
+    'Games page pictures before scroll',
+    `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`,
+  ]);
+  const width = Math.max(...details.map(([name]) => name.length));
+  console.log('');
+  for (const [name, value] of details) console.log(`${name.padEnd(width)}  ${value}`);
   console.log('\nstart screen fetches:', result.startFetches.map((f) => `${f.path} ${kb(f.bytes)}`).join(', '));
   console.log('Lighthouse start screen:', JSON.stringify(lighthouseStart.metrics));
   console.log('Lighthouse Guide tab:', JSON.stringify(lighthouseGuide.metrics));

@@ -2,7 +2,7 @@
 interface TapReading {
   /** Milliseconds from the finger lifting to the frame painted after the click. */
   frame: number;
-  /** Milliseconds to the first frame with a new title, or `frame` when none was awaited. */
+  /** Milliseconds to the first frame showing what the tap brings, or `frame` when nothing was awaited. */
   page: number;
   /** Milliseconds spent in the app's click handlers. */
   handler: number;
@@ -12,6 +12,11 @@ interface TapReading {
 interface Window {
   /** Milliseconds after navigation start at which "Start" was first painted and tappable. */
   __startPainted: Promise<number>;
-  /** Arms the next tap and resolves with its reading. */
-  __armTap: (waitForNewTitle: boolean) => Promise<TapReading>;
+  /**
+   * Arms the next tap and resolves with its reading; `until` is what the tap
+   * brings: "title" (a new h1 text), a CSS selector, or null for the next frame.
+   */
+  __armTap: (until: string | null) => Promise<TapReading>;
+  /** The paths of the scripts fetched by `time`, in milliseconds after navigation start. */
+  __scriptsBy: (time: number) => string[];
 }

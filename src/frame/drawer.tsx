@@ -5,17 +5,8 @@
  * choices" shows its privacy options form. The menu shows no ads.
  */
 import type { ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import GamepadIcon from '@mui/icons-material/Gamepad';
-import HomeIcon from '@mui/icons-material/Home';
-import PolicyIcon from '@mui/icons-material/Policy';
-import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
-import RateReviewIcon from '@mui/icons-material/RateReview';
 import { FontIcon } from '../toolkit/icon';
+import { StockIcon } from '../toolkit/stockIcons';
 import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
 import {
   aboutPageLink,
@@ -28,6 +19,8 @@ import {
 import { openLink } from '../outwardActions';
 import type { RouteName } from '../routeNames';
 import { pinkSwatch } from '../ui/swatch';
+import '../toolkit/pressable.css';
+import './drawer.css';
 
 const iconSize = 30;
 
@@ -40,12 +33,12 @@ type MenuEntry =
 
 /** The menu's rows below the header, in order. */
 export const menuEntries: readonly MenuEntry[] = [
-  { label: 'Home', size: 22, icon: <HomeIcon sx={{ fontSize: iconSize }} />, route: 'home' },
+  { label: 'Home', size: 22, icon: <StockIcon name="home" size={iconSize} />, route: 'home' },
   { label: 'Play Games', size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, route: 'games' },
   { label: 'Collect Coins', size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, route: 'quiz' },
-  { label: 'More Games', size: 20, icon: <GamepadIcon sx={{ fontSize: iconSize }} />, link: makerSiteLink },
+  { label: 'More Games', size: 20, icon: <StockIcon name="gamepad" size={iconSize} />, link: makerSiteLink },
   'divider',
-  { label: 'Rate Us', size: 20, icon: <RateReviewIcon sx={{ fontSize: iconSize }} />, link: storeListingLink },
+  { label: 'Rate Us', size: 20, icon: <StockIcon name="rateReview" size={iconSize} />, link: storeListingLink },
   {
     label: 'About Us',
     size: 20,
@@ -53,9 +46,9 @@ export const menuEntries: readonly MenuEntry[] = [
     link: aboutPageLink,
   },
   { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
-  { label: 'Privacy Policy', size: 20, icon: <PolicyIcon sx={{ fontSize: iconSize }} />, link: privacyPolicyLink },
+  { label: 'Privacy Policy', size: 20, icon: <StockIcon name="policy" size={iconSize} />, link: privacyPolicyLink },
   // Last, so the entries above keep their places where it is not listed.
-  { label: 'Privacy choices', size: 20, icon: <PrivacyTipIcon sx={{ fontSize: iconSize }} />, privacyChoices: true },
+  { label: 'Privacy choices', size: 20, icon: <StockIcon name="privacyTip" size={iconSize} />, privacyChoices: true },
 ];
 
 export class adrawer extends StatefulWidget {
@@ -79,36 +72,25 @@ export class _adrawerState extends State<adrawer> {
       (entry) => entry === 'divider' || !('privacyChoices' in entry) || this.privacyChoicesRequired,
     );
     return (
-      <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <div
-          style={{
-            height: 160,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 16,
-            backgroundColor: pinkSwatch[200],
-          }}
-        >
-          <span data-accent style={{ color: '#fff', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-            {menuTitle}
-          </span>
+      <nav aria-label="Menu" className="menu">
+        <div className="menu-header" style={{ backgroundColor: pinkSwatch[200] }}>
+          <span data-accent>{menuTitle}</span>
         </div>
-        <List component="div" disablePadding>
-          {entries.map((entry, index) =>
-            entry === 'divider' ? (
-              <Divider key={`divider-${index}`} sx={{ borderBottomWidth: 2 }} />
-            ) : (
-              <ListItemButton key={entry.label} onClick={() => this.onTap(context, entry)}>
-                <ListItemIcon sx={{ minWidth: iconSize + 16, color: 'rgba(0,0,0,0.6)' }}>{entry.icon}</ListItemIcon>
-                <ListItemText
-                  primary={entry.label}
-                  slotProps={{ primary: { sx: { fontSize: entry.size, fontWeight: 700 } } }}
-                />
-              </ListItemButton>
-            ),
-          )}
-        </List>
+        {entries.map((entry, index) =>
+          entry === 'divider' ? (
+            <hr key={`divider-${index}`} className="menu-divider" />
+          ) : (
+            <button
+              key={entry.label}
+              type="button"
+              className="menu-entry pressable"
+              onClick={() => this.onTap(context, entry)}
+            >
+              <span className="menu-entry-icon">{entry.icon}</span>
+              <span style={{ fontSize: entry.size }}>{entry.label}</span>
+            </button>
+          ),
+        )}
       </nav>
     );
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FontIcon } from '../toolkit/icon';
+import { StockIcon } from '../toolkit/stockIcons';
 import { quizIconImageLink } from '../settings';
 import { pinkSwatch } from '../ui/swatch';
 import './titleBar.css';
@@ -19,7 +20,7 @@ export function TitleBar({
   return (
     <header className="title-bar" style={{ backgroundColor: pinkSwatch[200] }}>
       <button type="button" className="title-bar-button" aria-label="Open menu" onClick={onMenu}>
-        <MenuGlyph />
+        <StockIcon name="menu" />
       </button>
       <h1>{title}</h1>
       <button type="button" className="title-bar-button" aria-label="Share" onClick={onShare}>
@@ -29,15 +30,6 @@ export function TitleBar({
         <QuizPicture />
       </button>
     </header>
-  );
-}
-
-/** The three-line menu mark. */
-function MenuGlyph() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
-    </svg>
   );
 }
 

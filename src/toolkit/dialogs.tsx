@@ -1,9 +1,6 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { DialogRoute, type NavigatorState } from './navigator';
+import './pressable.css';
+import './dialogs.css';
 
 export interface AlertAction<T> {
   label: string;
@@ -29,21 +26,22 @@ export function showAlertDialog<T>(navigator: NavigatorState, alert: AlertDialog
   const route: DialogRoute<T> = new DialogRoute<T>(
     () => (
       <>
-        <DialogTitle id={titleId}>{alert.title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{alert.message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
+        <h2 id={titleId} className="alert-title">
+          {alert.title}
+        </h2>
+        <p className="alert-message">{alert.message}</p>
+        <div className="alert-actions">
           {alert.actions.map((action) => (
-            <Button
+            <button
               key={action.label}
-              sx={{ textTransform: 'none' }}
+              type="button"
+              className="text-button pressable"
               onClick={() => action.onPressed((answer) => navigator.removeRoute(route, answer))}
             >
               {action.label}
-            </Button>
+            </button>
           ))}
-        </DialogActions>
+        </div>
       </>
     ),
     { labelledBy: titleId },

@@ -30,19 +30,29 @@ export interface StartState {
   consentDelay?: number;
 }
 
-/**
- * Opens the app on the device; the consent state and ads arrive fast unless
- * the test says otherwise. Unless the consent form is to show, it returns
- * once the consent step has settled, so the ads held for it are out.
- */
-export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
+/** The device page's address for a start state; the consent state and ads arrive fast unless it says otherwise. */
+export function deviceAddress(start: StartState = {}): string {
   const query = new URLSearchParams({ adDelay: '50', consentDelay: '20' });
   for (const [key, value] of Object.entries(start)) query.set(key, String(value));
-  await page.goto(`device.html?${query}`);
+  return `device.html?${query}`;
+}
+
+/**
+ * Waits until the device is as a person finds it before "Start": the app
+ * running, the image host in charge and, unless the consent form is to
+ * show, the consent step settled, so the ads held for it are out.
+ */
+export async function deviceReady(page: Page, start: StartState = {}): Promise<void> {
   await page.waitForFunction(() => window.simulator !== undefined);
-  // The image host is the page's service worker: wait until it has the page, as a person would before "Start".
+  // The image host is the page's service worker: wait until it has the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   if (start.consent !== 'required') await consentSettled(page);
+}
+
+/** Opens the app on the device and waits until it is ready (`deviceReady`). */
+export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
+  await page.goto(deviceAddress(start));
+  await deviceReady(page, start);
 }
 
 /** Waits until the consent step has settled (answered, not required, or failed). */

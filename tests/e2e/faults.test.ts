@@ -37,7 +37,7 @@ import {
 import { expectHealthy, installProbe, tickedJournal, watchPage } from './probe';
 import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
-import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../../scripts/contentSecurityPolicy';
 
 /** Loose bounds: these tests check the stack by what they see. */
 const anyActions = { pushes: Infinity, backs: Infinity };
@@ -48,13 +48,9 @@ async function open(page: Page, start: StartState = {}): Promise<void> {
   await installProbe(page);
 }
 
-/** The app's markup without the fading touch ripples of the last taps. */
+/** The app's markup. */
 function screenMarkup(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-    for (const ripple of copy.querySelectorAll('.MuiTouchRipple-root')) ripple.replaceChildren();
-    return copy.innerHTML;
-  });
+  return page.evaluate(() => document.getElementById('root')!.innerHTML);
 }
 
 /** "Start", then closes the start screen's ad if it came up over the home. */
@@ -406,7 +402,12 @@ test.describe('safe outward calls', () => {
   test('both pages carry the policy and send no referrer', async ({ page }) => {
     for (const file of ['device.html', 'index.html']) {
       const html = await (await page.request.get(file)).text();
-      expect(html, file).toContain(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}"`);
+      // The one inline script, which notes a tap on the page's start screen, is allowed by its hash alone.
+      const hashes = inlineScriptHashes(html);
+      expect(hashes, file).toHaveLength(1);
+      expect(html, file).toContain(
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}"`,
+      );
       expect(html, file).toContain('<meta name="referrer" content="no-referrer"');
     }
   });

@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome, startButton, tab, title } from './app';
 import {
   closeAd,
+  deviceAddress,
+  deviceReady,
   interstitial,
   afterDismissal,
   journal,
@@ -60,6 +63,74 @@ test.describe('start screen', () => {
       await expect(interstitial(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe('start screen before the app has run', () => {
+  /** Holds the app's scripts back; returns the release. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
+    page,
+    console,
+  }) => {
+    // The simulated image host (the device page's service worker) comes only once the page has
+    // loaded; the home's network pictures asked for before then fail, as they would offline.
+    console.allowError(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const releaseScripts = await holdScripts(page);
+    await page.goto(deviceAddress(), { waitUntil: 'commit' });
+
+    await expect(startButton(page)).toBeVisible();
+    expect(asked.slice(0, 2)).toEqual(['/device.html', '/assets/bc.png']);
+    await expect
+      .poll(() => page.locator('.start-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.simulator)).toBeUndefined();
+    await screenshot(page, 'start-screen-before-script');
+
+    await startButton(page).click();
+    releaseScripts();
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expect(tab(page, 'Guide')).toBeVisible();
+    // The page's copy is gone and the app's own start screen lies beneath the home.
+    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(startButton(page)).toBeHidden();
+    await expect(page.locator('button.start-button')).toHaveCount(1);
+    expect(ofType(await journal(page), 'ad-show')).toEqual([]);
+  });
+
+  test("untapped, it gives way to the app's own start screen in the same place, which works as before", async ({
+    page,
+  }) => {
+    // Edge to edge under the system bars, where the screens keep clear of them.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    const releaseScripts = await holdScripts(page);
+    await page.goto(deviceAddress(), { waitUntil: 'commit' });
+    const boxes = () =>
+      Promise.all([startButton(page), page.locator('.start-picture')].map((locator) => locator.boundingBox()));
+    await expect(startButton(page)).toBeVisible();
+    const written = await boxes();
+    expect(written[1]).toEqual({ x: 0, y: 24, width: 390, height: 844 - 24 - 48 });
+
+    releaseScripts();
+    await deviceReady(page);
+    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(startButton(page)).toHaveCount(1);
+    expect(await boxes()).toEqual(written);
+    await enterHome(page);
+    // Only the tap after the take-over counted: one home, no second push.
+    await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
+  });
 });
 
 test('off Android the start screen cannot be set up and says why', async ({ page, console }) => {
