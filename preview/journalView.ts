@@ -1,7 +1,11 @@
 import type { JournalEntry } from '../src/platform/simulated/simulator';
 
-/** What kind of call an entry is, for its colour in the list. */
-function kindOf(entry: JournalEntry): 'ad' | 'link' | 'share' | 'net' | 'app' {
+/** The kinds of call, for an entry's colour and the journal's filter, with their names. */
+export const entryKinds = { ad: 'Ads', link: 'Links', share: 'Shares', net: 'Network', app: 'App' } as const;
+export type EntryKind = keyof typeof entryKinds;
+
+/** What kind of call an entry is. */
+export function kindOf(entry: JournalEntry): EntryKind {
   if (entry.type.startsWith('ad') || entry.type.startsWith('consent')) return 'ad';
   if (entry.type === 'link') return 'link';
   if (entry.type === 'share') return 'share';
@@ -27,12 +31,12 @@ function details(entry: JournalEntry): Node[] {
       link.href = entry.url;
       link.target = '_blank';
       link.rel = 'noopener noreferrer';
-      link.textContent = entry.url;
+      link.append(...unbrokenValues(entry.url));
       return [link];
     }
     case 'share': {
       const shared = document.createElement('pre');
-      shared.textContent = entry.text;
+      shared.append(...unbrokenValues(entry.text));
       return [shared];
     }
     case 'lookup':
@@ -49,14 +53,34 @@ function details(entry: JournalEntry): Node[] {
 function small(value: string): HTMLElement {
   const element = document.createElement('span');
   element.className = 'muted';
-  element.textContent = value;
+  element.append(...unbrokenValues(value));
   return element;
+}
+
+/**
+ * `text` as nodes that a narrow column wraps only at its spaces and after a
+ * "/", "?", "&" or "=": ids, numbers and the parts of an address stay whole.
+ */
+export function unbrokenValues(text: string): Node[] {
+  return text.split(/(\s+)/).flatMap((word): Node[] => {
+    if (word === '') return [];
+    if (/^\s+$/.test(word)) return [document.createTextNode(word)];
+    return word.split(/(?<=[/?&=])/).flatMap((piece, i) => {
+      const whole = document.createElement('span');
+      whole.className = 'whole';
+      whole.textContent = piece;
+      return i === 0 ? [whole] : [document.createElement('wbr'), whole];
+    });
+  });
 }
 
 /** One list item for an entry; `seconds` is when the panel first saw it. */
 export function renderEntry(entry: JournalEntry, index: number, seconds: number): HTMLLIElement {
   const item = document.createElement('li');
-  item.className = `entry entry-${kindOf(entry)}`;
+  const kind = kindOf(entry);
+  item.className = `entry entry-${kind}`;
+  item.dataset.kind = kind;
+  item.dataset.type = entry.type;
   const when = document.createElement('span');
   when.className = 'when';
   when.textContent = `${index + 1} · ${seconds.toFixed(1)}s`;

@@ -5,7 +5,7 @@
 import { phoneSizes, findPhone } from './phones';
 import { deviceQuery, previewQuery, readStartSettings, screenSize } from './startSettings';
 import type { Simulator } from '../src/platform/simulated/simulator';
-import { renderEntry } from './journalView';
+import { createJournalPanel } from './journalPanel';
 import { mountFaults } from './faults';
 import { slowPictureDelay } from '../src/platform/simulated/pictureHost';
 
@@ -17,9 +17,13 @@ const phoneFit = byId<HTMLDivElement>('phone-fit');
 const sizeSelect = byId<HTMLSelectElement>('phone-size');
 const sizeLabel = byId<HTMLOutputElement>('size-label');
 const status = byId<HTMLParagraphElement>('status');
-const journalList = byId<HTMLOListElement>('journal');
-const journalEmpty = byId<HTMLParagraphElement>('journal-empty');
-const journalCount = byId<HTMLSpanElement>('journal-count');
+const journal = createJournalPanel({
+  list: byId('journal'),
+  empty: byId('journal-empty'),
+  count: byId('journal-count'),
+  filter: byId('journal-filter'),
+  clear: byId('journal-clear'),
+});
 const adDelayInput = byId<HTMLInputElement>('ad-delay');
 const faultsBox = byId<HTMLDetailsElement>('faults');
 
@@ -112,6 +116,13 @@ adDelayInput.addEventListener('change', () => {
   simulator()?.setAdDelay(delay);
 });
 
+// The device alone opens in a window of the phone's own screen size; where no
+// window can be opened, the link opens it in a tab as usual.
+byId('device-alone').addEventListener('click', (event) => {
+  const { width, height } = screenSize(settings);
+  if (window.open(deviceUrl(), 'device-alone', `popup,width=${width},height=${height}`)) event.preventDefault();
+});
+
 byId('back').addEventListener('click', () => simulator()?.back());
 byId('dismiss').addEventListener('click', () => simulator()?.dismissAd());
 byId('restart').addEventListener('click', () => restart());
@@ -121,24 +132,16 @@ const faults = mountFaults(byId('fault-controls'), simulator);
 /* ------------------------------------------------------------ the app */
 
 let shownSimulator: Simulator | undefined;
-let shownEntries = 0;
-let startedAt = performance.now();
 
 function restart() {
   shownSimulator = undefined;
   frame.src = deviceUrl();
 }
 
-function resetJournal() {
-  journalList.replaceChildren();
-  shownEntries = 0;
-  startedAt = performance.now();
-}
-
 /** A freshly started device gets the live switches its query cannot carry. */
 function adopt(sim: Simulator) {
   shownSimulator = sim;
-  resetJournal();
+  journal.reset();
   if (settings.show !== 'ok') sim.setShow(settings.show);
   if (settings.pictures !== 'ok') sim.setPictures(settings.pictures);
   faultsBox.hidden = !faults.refresh(sim);
@@ -153,14 +156,8 @@ function poll() {
     return;
   }
   if (sim !== shownSimulator) adopt(sim);
-  const journal = sim.journal;
-  const seconds = (performance.now() - startedAt) / 1000;
-  for (; shownEntries < journal.length; shownEntries++) {
-    journalList.prepend(renderEntry(journal[shownEntries], shownEntries, seconds));
-  }
-  journalEmpty.hidden = journal.length > 0;
-  journalCount.textContent = journal.length ? `${journal.length} calls` : '';
-  const last = [...journal].reverse().find((entry) => entry.type === 'exit' || entry.type === 'close');
+  journal.update(sim.journal);
+  const last = [...sim.journal].reverse().find((entry) => entry.type === 'exit' || entry.type === 'close');
   status.textContent = !last
     ? `Running on ${settings.os}, network ${settings.network}.`
     : last.type === 'exit'

@@ -43,9 +43,10 @@ for (const { label } of tabs) {
   });
 }
 
-test('the side menu', async ({ page }) => {
-  await openHome(page, { adDelay: 600_000 });
+test('the side menu, with every entry it can list', async ({ page }) => {
+  await openHome(page, { adDelay: 600_000, consent: 'obtained' });
   await openMenu(page);
+  await expect(page.getByRole('button', { name: 'Privacy choices', exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'the side menu');
 });
 

@@ -1,14 +1,16 @@
 /**
  * A seeded monkey: a long run of person-like actions (taps on whatever
- * control is visible, the back key, tabs, the side menu, closing ads,
- * network and ad-service changes), with the app's invariants checked after
- * every step. MONKEY_STEPS sets the length (2,000 by default), MONKEY_SEED the
+ * control is visible, double and triple taps, two taps in one task, the
+ * back key, tabs, the side menu, closing ads, network and ad-service
+ * changes), with the app's invariants checked after every step; among them,
+ * that no link opens and no screen is pushed by a tap that did not aim at it. MONKEY_STEPS sets the length (2,000 by default), MONKEY_SEED the
  * seed; a failure names both and the step, to replay it.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openDevice } from './device';
 import { installProbe, watchPage, type ActionCounts } from './probe';
+import { settleMs } from '../../src/toolkit/tapGate';
 
 const steps = Number(process.env.MONKEY_STEPS ?? 2_000);
 const seed = Number(process.env.MONKEY_SEED ?? 20_261_220);
@@ -28,7 +30,7 @@ interface BatchResult {
 /** Runs up to `count` steps from step `from` in the page; stops at the first broken invariant or at the app's end. */
 function runSteps(page: Page, from: number, count: number, counts: ActionCounts): Promise<BatchResult> {
   return page.evaluate(
-    async ({ seed, from, count, counts }) => {
+    async ({ seed, from, count, counts, settleMs }) => {
       const sim = window.simulator!;
       /** A small seeded generator per step, so a step's choices depend on the seed and the step alone. */
       function random(step: number): () => number {
@@ -63,15 +65,23 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         });
       }
 
-      /** A tap where the control shows: whatever lies on top there gets it. */
-      function tap(el: HTMLElement): string {
+      /** Where a finger aimed at `el` lands: its middle, and what lies on top there. */
+      function landing(el: HTMLElement) {
         const box = el.getBoundingClientRect();
         const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
         const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+        return { x, y, ...landingAt(x, y) };
+      }
+      function landingAt(x: number, y: number) {
         const hit = document.elementFromPoint(x, y);
-        if (!hit) return 'tap on nothing';
-        const control = (hit.closest('button, [role="button"], a') as HTMLElement | null) ?? (hit as HTMLElement);
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        const control =
+          hit && ((hit.closest('button, [role="button"], a') as HTMLElement | null) ?? (hit as HTMLElement));
+        const name = control?.getAttribute('aria-label') ?? control?.textContent?.trim().slice(0, 30) ?? '';
+        return { hit, control, name };
+      }
+
+      /** One whole tap on `hit` at (x, y), as a finger gives it. */
+      function press(hit: Element, x: number, y: number, name: string): void {
         for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const) {
           const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
           hit.dispatchEvent(
@@ -79,10 +89,79 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           );
         }
         if (pushing.has(name)) counts.pushes++;
+      }
+
+      /** A tap where the control shows: whatever lies on top there gets it. */
+      function tap(el: HTMLElement): string {
+        const { x, y, hit, name } = landing(el);
+        if (!hit) return 'tap on nothing';
+        press(hit, x, y, name);
         return `tap "${name}"`;
       }
 
-      function act(r: () => number): string {
+      const linksOpened = () => sim.journal.filter((e) => e.type === 'link').length;
+      const pagesOnStack = () => document.querySelectorAll('.navigator > .route[data-route="page"]').length;
+      /** Broken promises of repeated taps, found while they run. */
+      const tapProblems: string[] = [];
+
+      /** The screen (route layer) that `el` belongs to. */
+      const screenOf = (el: Element | null) => el?.closest('.navigator > .route') ?? null;
+
+      /**
+       * The same spot tapped `times` times, `gapMs` apart or, with no gap, all
+       * in one task, before the page can draw anything (also not the
+       * simulated ad, which a phone puts up later). The person aimed at the
+       * screen the first tap landed on: a later tap that lands on a screen
+       * that came on top (pushed, or uncovered) less than the settling time
+       * before must open no link and push no screen. Taps in one task count
+       * as one: at most one link and one push.
+       */
+      async function repeatedTap(el: HTMLElement, times: number, gapMs: number | null): Promise<string> {
+        const first = landing(el);
+        if (!first.hit) return 'tap on nothing';
+        // Aimed at the app: an ad's screen over it is the ad network's, gone on a phone with a system transition.
+        if (!first.hit.closest('.navigator')) return tap(el);
+        const { x, y } = first;
+        const label = `${times} taps on "${first.name}" ${gapMs === null ? 'in one task' : `${gapMs} ms apart`}`;
+        const linksBefore = linksOpened();
+        const pagesBefore = pagesOnStack();
+        let changedAt = Number.NEGATIVE_INFINITY;
+        const stack = new MutationObserver(() => (changedAt = performance.now()));
+        stack.observe(document.querySelector('.navigator')!, { childList: true });
+        let unaimed: { name: string; links: number; pages: number } | null = null;
+        const checkUnaimed = () => {
+          if (!unaimed) return;
+          if (linksOpened() > unaimed.links)
+            tapProblems.push(`${label}: the tap that landed on "${unaimed.name}" opened a link`);
+          if (pagesOnStack() > unaimed.pages)
+            tapProblems.push(`${label}: the tap that landed on "${unaimed.name}" pushed a screen`);
+          unaimed = null;
+        };
+        for (let i = 0; i < times; i++) {
+          const later = i > 0 && gapMs !== null;
+          if (later) {
+            await new Promise((resolve) => setTimeout(resolve, gapMs));
+            checkUnaimed();
+          }
+          const landed = later ? landingAt(x, y) : first;
+          if (!landed.hit) continue;
+          const unsettled = performance.now() - changedAt < settleMs;
+          if (later && unsettled && screenOf(landed.hit) !== screenOf(first.hit)) {
+            unaimed = { name: landed.name, links: linksOpened(), pages: pagesOnStack() };
+          }
+          press(landed.hit, x, y, landed.name);
+        }
+        stack.disconnect();
+        await settle();
+        checkUnaimed();
+        if (gapMs === null) {
+          if (linksOpened() - linksBefore > 1) tapProblems.push(`${label}: more than one link`);
+          if (pagesOnStack() - pagesBefore > 1) tapProblems.push(`${label}: more than one push`);
+        }
+        return label;
+      }
+
+      async function act(r: () => number): Promise<string> {
         const roll = r();
         if (roll < 0.45) {
           const controls = reachable('button, [role="button"], a[href]');
@@ -91,6 +170,10 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? '';
           // Leaving the app is rare for a person in a session; the run goes on after it all the same.
           if (ending.has(name) && r() < 0.9) return `left "${name}" alone`;
+          // Impatient fingers on the app's own controls.
+          const repeat = target.closest('.navigator') ? r() : 1;
+          if (repeat < 0.04) return repeatedTap(target, 2, null);
+          if (repeat < 0.1) return repeatedTap(target, r() < 0.7 ? 2 : 3, pick(r, [40, 120, 180, 250])!);
           return tap(target);
         }
         if (roll < 0.57) {
@@ -144,20 +227,22 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       let action = '';
       for (let done = 0; done < count; done++) {
         const step = from + done;
-        action = act(random(step));
+        action = await act(random(step));
         await settle();
-        const problems = [...window.__probe!.check(counts), ...(window.__faults ?? [])];
+        const problems = [...tapProblems.splice(0), ...window.__probe!.check(counts), ...(window.__faults ?? [])];
         const ended = sim.journal.some((e) => e.type === 'exit' || e.type === 'close');
         if (problems.length > 0 || ended) return { done: done + 1, counts, action, problems, ended };
       }
       return { done: count, counts, action, problems: [], ended: false };
     },
-    { seed, from, count, counts },
+    { seed, from, count, counts, settleMs },
   );
 }
 
 async function startDevice(page: Page): Promise<void> {
   await openDevice(page, { adDelay: 0 });
+  // The home's module is in: "Start" pushes within its tap, so every push shows in the step that made it.
+  await page.waitForLoadState('networkidle');
   await installProbe(page);
 }
 

@@ -10,10 +10,9 @@
  * left alone.
  */
 
-/** What the worker asks the page; the page replies `true` or `false` on the port. */
+/** What the worker asks the page for each picture; the page replies `true` or `false` on the port. */
 export interface PictureQuestion {
   type: 'picture-request';
-  url: string;
 }
 
 /** The folder beside the page that holds the host's files at the host's own paths. */
@@ -63,17 +62,17 @@ interface WorkerScope {
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
 }
 
-/** Asks the page whether the request to `url` succeeds. */
-function ask(client: PageClient, url: string): Promise<boolean> {
+/** Asks the page whether a picture request made now succeeds. */
+function ask(client: PageClient): Promise<boolean> {
   const channel = new MessageChannel();
   const answer = new Promise<boolean>((settle) => (channel.port1.onmessage = (event) => settle(event.data === true)));
-  client.postMessage({ type: 'picture-request', url }, [channel.port2]);
+  client.postMessage({ type: 'picture-request' }, [channel.port2]);
   return answer;
 }
 
 async function serve(worker: WorkerScope, event: PictureFetchEvent, standIn: string): Promise<Response> {
   const client = await worker.clients.get(event.clientId);
-  if (!client || !(await ask(client, event.request.url))) return Response.error();
+  if (!client || !(await ask(client))) return Response.error();
   return fetch(standIn);
 }
 
