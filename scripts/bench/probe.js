@@ -1,7 +1,7 @@
 // @ts-check
 // Injected into every measured page before its own scripts: watches for the
-// "Start" button to be painted and hit-testable, times the app's event
-// handlers (React listens on #root), and times taps to the next painted frame.
+// "Start" button to be painted and hit-testable, times the app's click
+// handlers, and times taps to the next painted frame.
 (() => {
   const afterPaint = (resolve) => {
     // A message posted from a frame callback arrives once that frame is painted.
@@ -25,13 +25,17 @@
   // Milliseconds after navigation start at which "Start" was first painted and tappable.
   window.__startPainted = whenPainted(() => tappable(startButton()));
 
-  // Time spent inside the app's own click listeners (the tap handlers), per tap.
+  // Time spent inside the app's own click listeners (the tap handlers), per
+  // tap: every click listener on an element, wherever the renderer puts them.
   let handlerMs = 0;
   const add = EventTarget.prototype.addEventListener;
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (type === 'click' && this instanceof HTMLElement && this.id === 'root' && typeof listener === 'function') {
+  const remove = EventTarget.prototype.removeEventListener;
+  /** One timed stand-in per listener, so that removing the listener removes it. */
+  const timedListeners = new WeakMap();
+  const timed = (listener) => {
+    if (!timedListeners.has(listener)) {
       /** @this {EventTarget} @param {Event} event */
-      const timed = function (event) {
+      const stand = function (event) {
         const begin = performance.now();
         try {
           return listener.call(this, event);
@@ -39,9 +43,18 @@
           handlerMs += performance.now() - begin;
         }
       };
-      return add.call(this, type, timed, options);
+      timedListeners.set(listener, stand);
     }
-    return add.call(this, type, listener, options);
+    return timedListeners.get(listener);
+  };
+  const isAppClick = (target, type, listener) =>
+    type === 'click' && target instanceof Element && typeof listener === 'function';
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    return add.call(this, type, isAppClick(this, type, listener) ? timed(listener) : listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const stand = isAppClick(this, type, listener) ? timedListeners.get(listener) : undefined;
+    return remove.call(this, type, stand ?? listener, options);
   };
 
   /**

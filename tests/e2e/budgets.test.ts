@@ -1,47 +1,50 @@
 /**
- * Performance budgets of the built app on a mid-range phone profile (390 by
- * 844, touch, CPU 4x slower), served compressed on loopback. The figures are
- * medians of several cold runs, measured the same way as `npm run bench`.
+ * The speed goals (scripts/bench/goals.mjs) of the built app on a mid-range
+ * phone profile (390 by 844, touch, CPU 4x slower), served compressed on
+ * loopback. The figures are medians of several cold runs, measured the same
+ * way as `npm run bench`.
  */
 import { test, expect } from '@playwright/test';
 // @ts-expect-error plain ES modules without type declarations
 import { serveCompressed } from '../../scripts/bench/serve.mjs';
 // @ts-expect-error plain ES modules without type declarations
 import { floorPage, floorPath, measureApp } from '../../scripts/bench/measure.mjs';
+// @ts-expect-error plain ES modules without type declarations
+import { goals } from '../../scripts/bench/goals.mjs';
 
 interface Tap {
   frame: number;
   handler: number;
-  page?: number;
+  page: number;
 }
 interface Measures {
   coldStart: { app: number; floor: number; ratio: number };
   floorTap: number;
-  bytes: { js: number; css: number; total: number };
+  bytes: { js: number; jsByStartPainted: number; css: number; total: number };
   taps: Record<string, Tap>;
   gamePictures: { count: number; bytes: number; of: number };
   errors: string[];
 }
 
-const budget = {
-  startScreenJsGzip: 150 * 1024,
-  coldStartRatio: 4,
-  tapHandlerMs: 4,
-  // The goal is 50 ms beyond the floor's own tap. On a quiet machine a tab
-  // change takes 30 to 60 ms beyond it (the Games page the most), and
-  // timings here swing up to twice over with the machine's load, so the
-  // check is set where a busy run passes and still catches a page that
-  // fetches all its pictures at once (about 470 ms), or a tab label
-  // animation that lays the page out in every frame (about 50 ms more on
-  // every tab, 120 ms in all on the Games page).
-  tabSwitchMs: 100,
-};
+/**
+ * Timings on this shared machine swing up to twice over with its load, and
+ * the floor's own figures with them, so each timing goal is checked at
+ * twice its ratio: a busy run passes, and a change that brings back what
+ * the goals were set against still fails (the Material style engine on the
+ * menu's way, about 5 times the floor's tap; a script-drawn start screen,
+ * about 3 times the floor's start; a page that fetches all its pictures at
+ * once, over 10 times the floor's tap). Bytes do not swing: checked as they
+ * are.
+ */
+const headroom = 2;
+const tapHandlerMs = 4;
+const kb = 1024;
 
 // The bench drives its own browser; the runner's traces and screenshots stay out of it.
 test.use({ trace: 'off', screenshot: 'off' });
 
 // One measurement, every budget checked against it and reported together.
-test('the app stays within its performance budgets', async () => {
+test('the app stays within its speed goals, against the floor page measured in the same run', async () => {
   test.setTimeout(300_000);
   const server = await serveCompressed('dist', { extraPages: { [floorPath]: floorPage } });
   let measures: Measures;
@@ -51,22 +54,32 @@ test('the app stays within its performance budgets', async () => {
     await server.close();
   }
   const { coldStart, floorTap, bytes, taps, gamePictures, errors } = measures;
+  const overFloorTap = (tap: Tap) => tap.page / floorTap;
 
   expect.soft(errors, 'page errors during the runs').toEqual([]);
-  expect.soft(bytes.js, 'start-screen JavaScript, gzip bytes').toBeLessThanOrEqual(budget.startScreenJsGzip);
   expect
-    .soft(coldStart.ratio, `cold start against the floor page: ${JSON.stringify(coldStart)}`)
-    .toBeLessThanOrEqual(budget.coldStartRatio);
+    .soft(bytes.jsByStartPainted, 'JavaScript by "Start" painted, gzip bytes')
+    .toBeLessThanOrEqual(goals.jsByStartPaintedKb * kb);
+  expect.soft(bytes.js, 'JavaScript until idle, gzip bytes').toBeLessThanOrEqual(goals.jsUntilIdleKb * kb);
+  expect
+    .soft(coldStart.ratio, `cold start over the floor page's: ${JSON.stringify(coldStart)}`)
+    .toBeLessThanOrEqual(goals.coldStart * headroom);
   for (const [name, tap] of Object.entries(taps)) {
-    expect.soft(tap.handler, `${name}: tap handler ms`).toBeLessThan(budget.tapHandlerMs);
+    expect.soft(tap.handler, `${name}: tap handler ms`).toBeLessThan(tapHandlerMs);
   }
+  const floorNote = `the floor's tap: ${floorTap.toFixed(0)} ms`;
+  expect
+    .soft(overFloorTap(taps.Start!), `"Start" to the Guide page painted, over ${floorNote}`)
+    .toBeLessThanOrEqual(goals.startTap * headroom);
+  expect
+    .soft(overFloorTap(taps.Menu!), `menu tap to its first frame, over ${floorNote}`)
+    .toBeLessThanOrEqual(goals.menuTap * headroom);
   const switches = Object.entries(taps).filter(([name]) => name.endsWith(' tab'));
   expect(switches).toHaveLength(4);
-  // What the app adds to the browser's own tap-to-frame time, measured on the floor page in the same run.
   for (const [name, tap] of switches) {
     expect
-      .soft(tap.page! - floorTap, `${name}: tap to new page painted beyond the floor's ${floorTap} ms`)
-      .toBeLessThan(budget.tabSwitchMs);
+      .soft(overFloorTap(tap), `${name}: tap to its page painted, over ${floorNote}`)
+      .toBeLessThanOrEqual(goals.tabTap * headroom);
   }
   // Pictures far below the fold wait for a scroll.
   expect.soft(gamePictures.count, 'Games pictures fetched before any scroll').toBeLessThan(gamePictures.of);
