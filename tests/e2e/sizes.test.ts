@@ -60,13 +60,18 @@ test.describe('sizes that follow the screen', () => {
   test('the Games page draws its first screenful at once and the rest without changing its length', async ({
     page,
   }) => {
-    // Idle-time work waits until the test lets it run.
+    // Idle-time work waits until the test lets it run; each request has an id of its own, as in the browser.
     await page.addInitScript(() => {
-      const queued: (() => void)[] = [];
+      const queued = new Map<number, () => void>();
+      let lastId = 0;
       Object.assign(window, {
-        requestIdleCallback: (task: () => void) => queued.push(task),
-        cancelIdleCallback: (id: number) => (queued[id - 1] = () => {}),
-        runIdleTasks: () => queued.splice(0).forEach((task) => task()),
+        requestIdleCallback: (task: () => void) => (queued.set(++lastId, task), lastId),
+        cancelIdleCallback: (id: number) => queued.delete(id),
+        runIdleTasks: () => {
+          const tasks = [...queued.values()];
+          queued.clear();
+          tasks.forEach((task) => task());
+        },
       });
     });
     await openHome(page, { ads: 'fail' });
