@@ -68,6 +68,23 @@ export async function consentSettled(page: Page, from = 0): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Holds back the page's requests to addresses matching `url` until the
+ * returned release is called, as a slow network would.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The home's module: its chunk is named after its file. */
+export const homeModule = /\/assets\/screens-[^/]*\.js$/;
+
 /** Presses the system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.simulator!.back());

@@ -5,6 +5,7 @@ import {
   closeAd,
   deviceAddress,
   deviceReady,
+  holdRequests,
   interstitial,
   afterDismissal,
   journal,
@@ -67,15 +68,7 @@ test.describe('start screen', () => {
 
 test.describe('start screen before the app has run', () => {
   /** Holds the app's scripts back; returns the release. */
-  async function holdScripts(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
+  const holdScripts = (page: Page) => holdRequests(page, '**/*.js');
 
   test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
     page,

@@ -6,7 +6,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome, menuEntry, openHome, openMenu, startButton, title } from './app';
-import { adsSettled, interstitial, journalSince, links, mark, ofType, openDevice } from './device';
+import {
+  adsSettled,
+  holdRequests,
+  homeModule,
+  interstitial,
+  journalSince,
+  links,
+  mark,
+  ofType,
+  openDevice,
+} from './device';
 import { guideArticles } from '../../src/settings';
 import { settleMs } from '../../src/toolkit/tapGate';
 
@@ -95,13 +105,7 @@ test.describe('the second tap of a double tap', () => {
 });
 
 test('taps on "Start" while the home is still loading push one home', async ({ page }) => {
-  let release!: () => void;
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  // The home's module (its chunk is named after its file).
-  await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
-    await arrived;
-    await route.continue();
-  });
+  const release = await holdRequests(page, homeModule);
   await openDevice(page, { adDelay: 600_000 });
   const before = await mark(page);
   for (let i = 0; i < 3; i++) {
