@@ -6,6 +6,7 @@ import {
   deviceAddress,
   deviceReady,
   holdRequests,
+  homeModule,
   interstitial,
   afterDismissal,
   journal,
@@ -13,6 +14,7 @@ import {
   mark,
   ofType,
   openDevice,
+  pressBack,
   screenshot,
   waitForEntry,
 } from './device';
@@ -124,6 +126,26 @@ test.describe('start screen before the app has run', () => {
     // Only the tap after the take-over counted: one home, no second push.
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
   });
+});
+
+test('closed by the back key while "Start" waits for the home, the app mounts nothing more and asks for nothing', async ({
+  page,
+}) => {
+  const releaseHome = await holdRequests(page, homeModule);
+  await openDevice(page, { adDelay: 600_000 });
+  const app = await page.evaluateHandle(() => document.getElementById('root')!);
+  await startButton(page).click();
+  await pressBack(page);
+  await expect(page.getByText('The app was closed.', { exact: true })).toBeVisible();
+  const ended = await mark(page);
+
+  const homeArrived = page.waitForResponse(homeModule);
+  releaseHome();
+  await homeArrived;
+  await page.waitForTimeout(300); // room for the home's set-up, which must not come
+  expect(await journalSince(page, ended)).toEqual([]);
+  // Nothing of the app is left running off the page either.
+  expect(await app.evaluate((root) => root.childElementCount)).toBe(0);
 });
 
 test('off Android the start screen cannot be set up and says why', async ({ page, console }) => {
