@@ -10,6 +10,7 @@ import {
   enterHome,
   menuButton,
   offlineDialog,
+  pageRoutes,
   quizButton,
   shareButton,
   startButton,
@@ -232,14 +233,12 @@ test.describe('the network flapping', () => {
     });
   }
 
-  const pages = (page: Page) => page.locator('.navigator > .route[data-route="page"]');
-
   test('on the Guide tab: one fresh Guide screen replaces the home, and back leaves it', async ({ page }) => {
     await open(page, { adDelay: 600_000 });
     await enter(page);
     await flap(page);
     await expect(tab(page, 'Guide')).toHaveCount(0);
-    await expect(pages(page)).toHaveCount(2);
+    await expect(pageRoutes(page)).toHaveCount(2);
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectHealthy(page, anyActions);
@@ -256,7 +255,7 @@ test.describe('the network flapping', () => {
     await expect(offlineDialog(page)).toBeVisible();
     await flap(page);
     await expect(offlineDialog(page)).toHaveCount(0);
-    await expect(pages(page)).toHaveCount(3);
+    await expect(pageRoutes(page)).toHaveCount(3);
     await expect(tab(page, 'Guide')).toBeHidden();
     await expectHealthy(page, anyActions);
 
