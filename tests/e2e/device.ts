@@ -132,6 +132,10 @@ export const links = (entries: JournalEntry[]) =>
 export const ofType = <T extends JournalEntry['type']>(entries: JournalEntry[], type: T) =>
   entries.filter((entry): entry is EntryOf<T> => entry.type === type);
 
+/** What happened to ad `ad`: the types of the entries about it, in order. */
+export const adHistory = (entries: JournalEntry[], ad: number) =>
+  entries.filter((entry) => 'ad' in entry && entry.ad === ad).map((entry) => entry.type);
+
 /** Waits until no ad load since `from` is outstanding: each has reported loaded or failed. */
 export async function adsSettled(page: Page, from = 0): Promise<void> {
   await expect
