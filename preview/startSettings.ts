@@ -6,7 +6,7 @@ import type {
   PicturesMode,
   ShowMode,
 } from '../src/platform/simulated/simulator';
-import { consentModes, defaultOptions } from '../src/platform/simulated/options';
+import { parseDeviceOptions } from '../src/platform/simulated/options';
 import { findPhone, type PhoneSize } from './phones';
 
 /**
@@ -29,16 +29,20 @@ export interface StartSettings {
 const oneOf = <T extends string>(value: string | null, allowed: readonly T[], fallback: T): T =>
   allowed.includes(value as T) ? (value as T) : fallback;
 
+/** The systems the preview offers, the device's default first: an unknown one starts the preview on it. */
+const operatingSystems: readonly OperatingSystem[] = ['android', 'ios', 'web'];
+
 export function readStartSettings(query: URLSearchParams): StartSettings {
-  const delay = Number(query.get('adDelay'));
+  // The device's own parameters are read as the device reads them.
+  const device = parseDeviceOptions(query.toString());
   return {
-    os: oneOf(query.get('os'), ['android', 'ios', 'web'], 'android'),
-    network: oneOf(query.get('network'), ['wifi', 'mobile', 'none'], 'wifi'),
-    ads: oneOf(query.get('ads'), ['fill', 'fail'], 'fill'),
+    os: oneOf(device.os, operatingSystems, operatingSystems[0]!),
+    network: device.network,
+    ads: device.ads,
     show: oneOf(query.get('show'), ['ok', 'fail'], 'ok'),
     pictures: oneOf(query.get('pictures'), ['ok', 'fail', 'slow'], 'ok'),
-    adDelay: query.has('adDelay') && Number.isFinite(delay) && delay >= 0 ? delay : 300,
-    consent: oneOf(query.get('consent'), consentModes, defaultOptions.consent),
+    adDelay: device.adDelay,
+    consent: device.consent,
     phone: findPhone(query.get('phone')),
     landscape: query.get('landscape') === '1',
   };

@@ -1,8 +1,9 @@
 /**
  * The pages' Content Security Policy, built from the app's settings: only the
  * app's own scripts, fonts and styles (the start screen written into the
- * page carries style attributes, hence inline styles), pictures from the app and the picture host, and connections to the
- * app and the DNS resolver the Android host look-up asks.
+ * page carries style attributes, hence inline styles), pictures from the app
+ * and the picture host, and connections to the app and the DNS resolver the
+ * Android host look-up asks.
  *
  * The pages carry `<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%">`;
  * `contentSecurityPolicyPlugin` fills it in at build and on the dev server.

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
+import { pictureWorkerScript as served } from '../src/platform/simulated/pictureHost.ts';
 
-/** The device page's service worker (the simulated image host), and where it is served. */
+/** The device page's service worker (the simulated image host). */
 const source = 'src/platform/simulated/pictureWorker.ts';
-const served = 'picture-worker.js';
 
 /**
  * Serves the picture worker at a fixed address beside the pages, on the dev

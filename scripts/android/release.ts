@@ -41,13 +41,18 @@ export function signingProblems(env: Record<string, string | undefined>, propert
   const storeFile = value(...signingSettings[0]);
   if (storeFile) {
     const path = isAbsolute(storeFile) ? storeFile : join(android, storeFile);
-    if (!existsSync(path)) problems.push(`the keystore ${storeFile} does not exist (a relative path starts in android/)`);
+    if (!existsSync(path))
+      problems.push(`the keystore ${storeFile} does not exist (a relative path starts in android/)`);
   }
   return problems;
 }
 
 /** Everything that keeps the release from starting. */
-export function releaseBlockers(settings: AppSettings, env: Record<string, string | undefined>, properties: Map<string, string>) {
+export function releaseBlockers(
+  settings: AppSettings,
+  env: Record<string, string | undefined>,
+  properties: Map<string, string>,
+) {
   return [...releaseProblems(settings), ...signingProblems(env, properties)];
 }
 

@@ -16,12 +16,7 @@ const javaRoot = join(app, 'src/main/java');
 const header = 'Written by scripts/android/settings.ts from app.settings.json; edit that file, not this one.';
 
 const escapeXml = (text: string) =>
-  text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/'/g, "\\'")
-    .replace(/"/g, '\\"');
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'").replace(/"/g, '\\"');
 
 export function settingsXml(settings: AppSettings, adsApplicationId: string): string {
   const entry = (name: string, value: string) => `    <string name="${name}">${escapeXml(value)}</string>`;
@@ -70,7 +65,11 @@ export function moveActivity(appId: string, sources = javaRoot): string {
     mkdirSync(dirname(target), { recursive: true });
     renameSync(current, target);
     // Drop the folders the old package leaves empty.
-    for (let folder = dirname(current); folder !== sources && readdirSync(folder).length === 0; folder = dirname(folder)) {
+    for (
+      let folder = dirname(current);
+      folder !== sources && readdirSync(folder).length === 0;
+      folder = dirname(folder)
+    ) {
       rmdirSync(folder);
     }
   }
@@ -87,7 +86,10 @@ function writeIfChanged(file: string, text: string) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const settings = readAppSettings();
   const release = process.argv.includes('--release');
-  writeIfChanged(join(app, 'src/main/res/values/settings.xml'), settingsXml(settings, release ? settings.ads.applicationId : testAds.applicationId));
+  writeIfChanged(
+    join(app, 'src/main/res/values/settings.xml'),
+    settingsXml(settings, release ? settings.ads.applicationId : testAds.applicationId),
+  );
   writeIfChanged(join(app, 'app-settings.gradle'), appSettingsGradle(settings));
   console.log(`MainActivity in ${relative(root, moveActivity(settings.appId))}`);
 }

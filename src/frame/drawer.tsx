@@ -62,8 +62,10 @@ export class _adrawerState extends State<adrawer> {
   privacyChoicesRequired = false;
 
   override initState(): void {
+    super.initState();
+    // After the menu has closed, setState only sets the field.
     void this.context.platform.ads.privacyChoicesRequired().then((required) => {
-      if (required && this.mounted) this.setState(() => (this.privacyChoicesRequired = true));
+      if (required) this.setState(() => (this.privacyChoicesRequired = true));
     });
   }
 

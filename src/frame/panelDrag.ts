@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
+import { useLatest } from '../toolkit/useLatest';
 
 /** How close to the leading edge a press must start to pull a closed panel out. */
 const edgeWidth = 20;
@@ -19,10 +20,7 @@ export function usePanelDrag(
   { open, width, onRelease }: { open: boolean; width: number; onRelease: (out: boolean) => void },
 ): number | null {
   const [shown, setShown] = useState<number | null>(null);
-  const latest = useRef({ open, onRelease });
-  useLayoutEffect(() => {
-    latest.current = { open, onRelease };
-  });
+  const latest = useLatest({ open, onRelease });
 
   useEffect(() => {
     const element = area.current;
@@ -72,7 +70,7 @@ export function usePanelDrag(
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
     };
-  }, [area, width]);
+  }, [area, width, latest]);
 
   return shown;
 }

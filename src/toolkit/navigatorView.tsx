@@ -16,6 +16,7 @@ import {
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost } from './widget';
 import { settleMs, useTapGate } from './tapGate';
+import { useLatest } from './useLatest';
 import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
@@ -31,11 +32,8 @@ export function useRoute(): Route {
 export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children: ReactNode }) {
   const route = useRoute();
   // The newest `onWillPop` answers, without registering again on every build.
-  const handler = useRef(onWillPop);
-  useLayoutEffect(() => {
-    handler.current = onWillPop;
-  });
-  useLayoutEffect(() => route.addWillPopHandler(() => handler.current()), [route]);
+  const handler = useLatest(onWillPop);
+  useLayoutEffect(() => route.addWillPopHandler(() => handler.current()), [route, handler]);
   return <>{children}</>;
 }
 

@@ -18,6 +18,7 @@
  * the route is on top.
  */
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLatest } from './useLatest';
 
 /**
  * How long a page that comes in, or a route that a tap uncovers, refuses
@@ -45,10 +46,7 @@ export function useTapGate(
   const from = useRef(Number.POSITIVE_INFINITY);
   /** Whether the route was drawn on top at the last look; null before its first. */
   const wasOnTop = useRef<boolean | null>(null);
-  const latestOnTop = useRef(onTop);
-  useLayoutEffect(() => {
-    latestOnTop.current = onTop;
-  });
+  const latestOnTop = useLatest(onTop);
   useLayoutEffect(() => {
     const before = wasOnTop.current;
     if (before === interactive) return; // the same state looked at again
@@ -109,5 +107,5 @@ export function useTapGate(
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener, { capture: true });
     };
-  }, [layer]);
+  }, [layer, latestOnTop]);
 }

@@ -44,7 +44,7 @@ import { ErrorScreen } from './errorScreen';
 export interface BuildContext {
   /** The app's one screen stack. */
   readonly navigator: NavigatorState;
-  /** The window's size in CSS pixels; reading it makes the state rebuild on resize. */
+  /** The screen's size in CSS pixels, clear of the system bars; reading it makes the state rebuild on resize. */
   readonly mediaQuery: MediaQueryData;
   /** The platform services. */
   readonly platform: Platform;

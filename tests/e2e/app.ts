@@ -23,6 +23,9 @@ export type TabLabel = (typeof tabs)[number]['label'];
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 export const tab = (page: Page, label: TabLabel) => tabBar(page).getByRole('button', { name: label, exact: true });
 
+/** The page routes on the screen stack, covered ones included. */
+export const pageRoutes = (page: Page) => page.locator('.navigator > .route[data-route="page"]');
+
 /** The title bar's title of the screen on top. */
 export const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 

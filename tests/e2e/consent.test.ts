@@ -97,6 +97,8 @@ test.describe('ad consent', () => {
     await answer(page, 'Do not consent').click();
     await expect(consentForm(page)).toHaveCount(0);
     await expect(menu(page)).toBeVisible();
+    // As with a closed ad, the focus goes back to where it was.
+    await expect(menuEntry(page, 'Privacy choices')).toBeFocused();
     expect(await journalSince(page, before)).toEqual([
       { type: 'consent-form' },
       { type: 'consent-result', status: 'obtained' },

@@ -68,6 +68,23 @@ export async function consentSettled(page: Page, from = 0): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Holds back the page's requests to addresses matching `url` until the
+ * returned release is called, as a slow network would.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The home's module: its chunk is named after its file. */
+export const homeModule = /\/assets\/screens-[^/]*\.js$/;
+
 /** Presses the system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.simulator!.back());
@@ -114,6 +131,10 @@ export const links = (entries: JournalEntry[]) =>
 
 export const ofType = <T extends JournalEntry['type']>(entries: JournalEntry[], type: T) =>
   entries.filter((entry): entry is EntryOf<T> => entry.type === type);
+
+/** What happened to ad `ad`: the types of the entries about it, in order. */
+export const adHistory = (entries: JournalEntry[], ad: number) =>
+  entries.filter((entry) => 'ad' in entry && entry.ad === ad).map((entry) => entry.type);
 
 /** Waits until no ad load since `from` is outstanding: each has reported loaded or failed. */
 export async function adsSettled(page: Page, from = 0): Promise<void> {

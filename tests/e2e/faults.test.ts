@@ -10,6 +10,7 @@ import {
   enterHome,
   menuButton,
   offlineDialog,
+  pageRoutes,
   quizButton,
   shareButton,
   startButton,
@@ -18,6 +19,7 @@ import {
   exitQuestion,
 } from './app';
 import {
+  adHistory,
   adsSettled,
   closeAd,
   interstitial,
@@ -141,11 +143,7 @@ test.describe('ads failing', () => {
     const banners = ofType(entries, 'ad-load').filter((e) => e.format === 'banner');
     expect(banners).toHaveLength(7);
     for (const { ad } of banners) {
-      expect(entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type)).toEqual([
-        'ad-load',
-        'ad-failed',
-        'ad-dispose',
-      ]);
+      expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-failed', 'ad-dispose']);
     }
     await expect(page.locator('[data-ad="banner"]')).toHaveCount(0);
     await stillWorks(page);
@@ -167,8 +165,7 @@ test.describe('ads failing', () => {
       const since = await journalSince(page, before);
       const [show] = ofType(since, 'ad-show');
       expect(show, `the tap on ${label} asks for the home's ad`).toBeDefined();
-      const own = since.filter((e) => 'ad' in e && e.ad === show!.ad).map((e) => e.type);
-      expect(own).toEqual(['ad-show', 'ad-show-failed', 'ad-dispose']);
+      expect(adHistory(since, show!.ad)).toEqual(['ad-show', 'ad-show-failed', 'ad-dispose']);
       // The dispose is followed by the slot's next load.
       const disposeAt = since.findIndex((e) => e.type === 'ad-dispose' && e.ad === show!.ad);
       expect(since[disposeAt + 1]).toMatchObject({ type: 'ad-load', format: 'interstitial' });
@@ -200,7 +197,6 @@ test.describe('ads failing', () => {
     expect(await screenMarkup(page)).toBe(screen);
 
     const entries = await journal(page);
-    const after = (ad: number) => entries.filter((e) => 'ad' in e && e.ad === ad).map((e) => e.type);
     // A page loads its interstitial right after its banner; the start screen and the home load theirs on their own.
     const ofPage = (ad: number) => {
       const at = entries.findIndex((e) => e.type === 'ad-load' && e.ad === ad);
@@ -212,12 +208,12 @@ test.describe('ads failing', () => {
     const ended = interstitials.filter((e) => ofPage(e.ad));
     // The start screen and the home are alive and keep theirs; the pages that went dispose of theirs on arrival.
     expect(alive).toHaveLength(2);
-    for (const { ad } of alive) expect(after(ad)).toEqual(['ad-load', 'ad-loaded']);
+    for (const { ad } of alive) expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-loaded']);
     expect(ended).toHaveLength(4);
-    for (const { ad } of ended) expect(after(ad)).toEqual(['ad-load', 'ad-loaded', 'ad-dispose']);
+    for (const { ad } of ended) expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-loaded', 'ad-dispose']);
     // Banners of pages that went were released with them and report nothing afterwards.
     for (const { ad } of lateLoads.filter((e) => e.format === 'banner'))
-      expect(after(ad)).toEqual(['ad-load', 'ad-dispose']);
+      expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-dispose']);
     await stillWorks(page);
   });
 });
@@ -232,14 +228,12 @@ test.describe('the network flapping', () => {
     });
   }
 
-  const pages = (page: Page) => page.locator('.navigator > .route[data-route="page"]');
-
   test('on the Guide tab: one fresh Guide screen replaces the home, and back leaves it', async ({ page }) => {
     await open(page, { adDelay: 600_000 });
     await enter(page);
     await flap(page);
     await expect(tab(page, 'Guide')).toHaveCount(0);
-    await expect(pages(page)).toHaveCount(2);
+    await expect(pageRoutes(page)).toHaveCount(2);
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectHealthy(page, anyActions);
@@ -256,7 +250,7 @@ test.describe('the network flapping', () => {
     await expect(offlineDialog(page)).toBeVisible();
     await flap(page);
     await expect(offlineDialog(page)).toHaveCount(0);
-    await expect(pages(page)).toHaveCount(3);
+    await expect(pageRoutes(page)).toHaveCount(3);
     await expect(tab(page, 'Guide')).toBeHidden();
     await expectHealthy(page, anyActions);
 

@@ -5,6 +5,8 @@ import {
   closeAd,
   deviceAddress,
   deviceReady,
+  holdRequests,
+  homeModule,
   interstitial,
   afterDismissal,
   journal,
@@ -12,6 +14,7 @@ import {
   mark,
   ofType,
   openDevice,
+  pressBack,
   screenshot,
   waitForEntry,
 } from './device';
@@ -67,15 +70,7 @@ test.describe('start screen', () => {
 
 test.describe('start screen before the app has run', () => {
   /** Holds the app's scripts back; returns the release. */
-  async function holdScripts(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
+  const holdScripts = (page: Page) => holdRequests(page, '**/*.js');
 
   test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
     page,
@@ -131,6 +126,26 @@ test.describe('start screen before the app has run', () => {
     // Only the tap after the take-over counted: one home, no second push.
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
   });
+});
+
+test('closed by the back key while "Start" waits for the home, the app mounts nothing more and asks for nothing', async ({
+  page,
+}) => {
+  const releaseHome = await holdRequests(page, homeModule);
+  await openDevice(page, { adDelay: 600_000 });
+  const app = await page.evaluateHandle(() => document.getElementById('root')!);
+  await startButton(page).click();
+  await pressBack(page);
+  await expect(page.getByText('The app was closed.', { exact: true })).toBeVisible();
+  const ended = await mark(page);
+
+  const homeArrived = page.waitForResponse(homeModule);
+  releaseHome();
+  await homeArrived;
+  await page.waitForTimeout(300); // room for the home's set-up, which must not come
+  expect(await journalSince(page, ended)).toEqual([]);
+  // Nothing of the app is left running off the page either.
+  expect(await app.evaluate((root) => root.childElementCount)).toBe(0);
 });
 
 test('off Android the start screen cannot be set up and says why', async ({ page, console }) => {

@@ -3,15 +3,22 @@
  * double tap on a screen that has just come in, taps repeated before a
  * screen shows, and two taps reaching the page in one task.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enterHome, menuEntry, openHome, openMenu, startButton, title } from './app';
-import { adsSettled, interstitial, journalSince, links, mark, ofType, openDevice } from './device';
+import { enterHome, menuEntry, openHome, openMenu, pageRoutes, startButton, title } from './app';
+import {
+  adsSettled,
+  holdRequests,
+  homeModule,
+  interstitial,
+  journalSince,
+  links,
+  mark,
+  ofType,
+  openDevice,
+} from './device';
 import { guideArticles } from '../../src/settings';
 import { settleMs } from '../../src/toolkit/tapGate';
-
-/** The page routes on the stack. */
-const pages = (page: Page) => page.locator('.navigator > .route[data-route="page"]');
 
 /**
  * Taps the middle of `target` as a finger does, on whatever lies there, once
@@ -77,7 +84,7 @@ test.describe('the second tap of a double tap', () => {
       await doubleTapAcrossPush(startButton(page), gapMs);
       await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
       expect(links(await journalSince(page, before))).toEqual([]);
-      await expect(pages(page)).toHaveCount(2);
+      await expect(pageRoutes(page)).toHaveCount(2);
     });
   }
 
@@ -89,19 +96,13 @@ test.describe('the second tap of a double tap', () => {
       const before = await mark(page);
       await doubleTapAcrossPush(menuEntry(page, entry), 150);
       expect(links(await journalSince(page, before))).toEqual([]);
-      await expect(pages(page)).toHaveCount(3);
+      await expect(pageRoutes(page)).toHaveCount(3);
     });
   }
 });
 
 test('taps on "Start" while the home is still loading push one home', async ({ page }) => {
-  let release!: () => void;
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  // The home's module (its chunk is named after its file).
-  await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
-    await arrived;
-    await route.continue();
-  });
+  const release = await holdRequests(page, homeModule);
   await openDevice(page, { adDelay: 600_000 });
   const before = await mark(page);
   for (let i = 0; i < 3; i++) {
@@ -111,7 +112,7 @@ test('taps on "Start" while the home is still loading push one home', async ({ p
   release();
   await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(pages(page)).toHaveCount(2);
+  await expect(pageRoutes(page)).toHaveCount(2);
   const since = await journalSince(page, before);
   expect(ofType(since, 'lookup')).toHaveLength(1);
   expect(ofType(since, 'subscribe')).toHaveLength(1);
@@ -142,7 +143,7 @@ test.describe('two taps reaching the page in one task', () => {
     await tapSpot(menuEntry(page, 'Play Games'), [{}, {}]);
     await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
     await page.waitForTimeout(100);
-    await expect(pages(page)).toHaveCount(3);
+    await expect(pageRoutes(page)).toHaveCount(3);
   });
 });
 

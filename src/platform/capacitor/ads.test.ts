@@ -118,6 +118,21 @@ function slot(name: string, log: string[]) {
   };
 }
 
+/** A started service with one slot per entry of `units` (slot name → ad unit), each holding its loaded interstitial. */
+async function loadedSlots<Name extends string>(units: Record<Name, string>) {
+  const service = await startedService();
+  const log: string[] = [];
+  const slots = {} as Record<Name, ReturnType<typeof slot>>;
+  for (const [name, unitId] of Object.entries(units) as [Name, string][]) {
+    slots[name] = slot(name, log);
+    service.ads.loadInterstitial(unitId, {}, slots[name].load);
+  }
+  await settle();
+  service.prepares.forEach((prepare) => prepare.resolve());
+  await settle();
+  return { ...service, log, ...slots };
+}
+
 /** A banner's listener, recording what reaches it. */
 function listener(log: string[], name: string): BannerListener {
   return {
@@ -245,15 +260,7 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
   });
 
   it('maps two slots’ handles onto the one native ad', async () => {
-    const { plugin, events, prepares, ads } = await startedService();
-    const log: string[] = [];
-    const home = slot('home', log);
-    const page = slot('page', log);
-    ads.loadInterstitial(unit, {}, home.load);
-    ads.loadInterstitial(unit, {}, page.load);
-    await settle();
-    prepares.forEach((prepare) => prepare.resolve());
-    await settle();
+    const { plugin, events, prepares, ads, log, home, page } = await loadedSlots({ home: unit, page: unit });
     expect(home.ad).not.toBe(page.ad);
 
     // The home's show uses the prepared native ad; its events go to the home alone.
@@ -280,15 +287,7 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
 
   it('shows the ad prepared for the handle’s own unit', async () => {
     const otherUnit = 'ca-app-pub-3940256099942544/8691691433';
-    const { plugin, events, prepares, ads } = await startedService();
-    const log: string[] = [];
-    const home = slot('home', log);
-    const page = slot('page', log);
-    ads.loadInterstitial(unit, {}, home.load);
-    ads.loadInterstitial(otherUnit, {}, page.load);
-    await settle();
-    prepares.forEach((prepare) => prepare.resolve());
-    await settle();
+    const { plugin, events, log, home, page } = await loadedSlots({ home: unit, page: otherUnit });
 
     page.show();
     expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: otherUnit });
@@ -302,27 +301,15 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
   });
 
   it('reports a rejected show as a failed show', async () => {
-    const { plugin, prepares, ads } = await startedService();
+    const { plugin, log, home } = await loadedSlots({ home: unit });
     plugin.showInterstitial.mockRejectedValueOnce(new Error('No Interstitial can be shown.'));
-    const log: string[] = [];
-    const home = slot('home', log);
-    ads.loadInterstitial(unit, {}, home.load);
-    await settle();
-    prepares[0].resolve();
-    await settle();
     home.show();
     await settle();
     expect(log).toEqual(['home loaded', 'home failed to show: No Interstitial can be shown.']);
   });
 
   it('a disposed ad neither shows nor hears of its show', async () => {
-    const { plugin, events, prepares, ads } = await startedService();
-    const log: string[] = [];
-    const home = slot('home', log);
-    ads.loadInterstitial(unit, {}, home.load);
-    await settle();
-    prepares[0].resolve();
-    await settle();
+    const { plugin, events, log, home } = await loadedSlots({ home: unit });
     home.show();
     home.ad.dispose();
     events.emit('interstitialAdDismissed');

@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { RequestGate } from '../requestGate';
 import { SimulatedConsent } from './consent';
+import { modalLayer, showOverlay } from './overlay';
 import type { AdFill, ConsentMode } from './options';
 import type { DeviceRuntime } from './runtime';
 import './ads.css';
@@ -53,9 +54,8 @@ abstract class SimulatedAd {
 
 class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
-  private overlay: HTMLElement | null = null;
-  /** What had the focus when the ad came up; it gets it back when the ad goes. */
-  private focusBefore: Element | null = null;
+  /** Takes the ad off the screen while it shows. */
+  private hide: (() => void) | null = null;
   private shown = false;
 
   constructor(
@@ -82,16 +82,16 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
       return;
     }
     this.shown = true;
-    this.focusBefore = document.activeElement;
-    this.overlay = drawInterstitial(this.number, () => this.dismiss());
-    this.layer.append(this.overlay);
-    this.overlay.querySelector('button')?.focus();
+    this.hide = showOverlay(
+      this.layer,
+      drawInterstitial(this.number, () => this.dismiss()),
+    );
     this.onShowing(this);
   }
 
   /** The user closed the ad. */
   dismiss(): void {
-    if (!this.overlay) return;
+    if (!this.hide) return;
     this.removeOverlay();
     this.runtime.record({ type: 'ad-dismissed', ad: this.number });
     if (!this.disposed) this.callbacks?.onDismissed(this);
@@ -103,16 +103,10 @@ class SimulatedInterstitial extends SimulatedAd implements InterstitialAd {
   }
 
   private removeOverlay(): void {
-    if (!this.overlay) return;
-    // Focus goes back unless something outside the ad has taken it meanwhile.
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || this.overlay.contains(now);
-    this.overlay.remove();
-    this.overlay = null;
+    if (!this.hide) return;
+    this.hide();
+    this.hide = null;
     this.onShowing(null);
-    const before = this.focusBefore;
-    this.focusBefore = null;
-    if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   }
 }
 
@@ -226,11 +220,7 @@ export class SimulatedAdService implements AdService {
 }
 
 function drawInterstitial(number: number, onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.dataset.ad = 'interstitial';
-  overlay.className = 'sim-interstitial';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
+  const overlay = modalLayer('sim-interstitial', { ad: 'interstitial' });
   overlay.setAttribute('aria-label', 'Test ad');
   const close = document.createElement('button');
   close.type = 'button';

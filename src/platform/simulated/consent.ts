@@ -8,9 +8,11 @@
  */
 import type { ConsentMode } from './options';
 import type { DeviceRuntime } from './runtime';
+import { modalLayer, showOverlay } from './overlay';
 
 export class SimulatedConsent {
-  private form: HTMLElement | null = null;
+  /** Set while the form shows. */
+  private showing = false;
 
   constructor(
     private readonly runtime: DeviceRuntime,
@@ -45,28 +47,25 @@ export class SimulatedConsent {
 
   /** Shows the form (one at a time) and settles once the user has answered. */
   private askUser(): Promise<void> {
-    if (this.form) return Promise.reject(new Error('A consent form is already showing.'));
+    if (this.showing) return Promise.reject(new Error('A consent form is already showing.'));
+    this.showing = true;
     this.runtime.record({ type: 'consent-form' });
     return new Promise((resolve) => {
-      const answer = () => {
-        this.form?.remove();
-        this.form = null;
-        this.runtime.record({ type: 'consent-result', status: 'obtained' });
-        resolve();
-      };
-      this.form = drawConsentForm(answer);
-      this.layer.append(this.form);
-      this.form.querySelector('button')?.focus();
+      const hide = showOverlay(
+        this.layer,
+        drawConsentForm(() => {
+          hide();
+          this.showing = false;
+          this.runtime.record({ type: 'consent-result', status: 'obtained' });
+          resolve();
+        }),
+      );
     });
   }
 }
 
 function drawConsentForm(onAnswer: () => void): HTMLElement {
-  const form = document.createElement('div');
-  form.dataset.consent = 'form';
-  form.className = 'sim-consent';
-  form.setAttribute('role', 'dialog');
-  form.setAttribute('aria-modal', 'true');
+  const form = modalLayer('sim-consent', { consent: 'form' });
   form.setAttribute('aria-labelledby', 'sim-consent-title');
   form.innerHTML =
     '<div class="sim-consent-card">' +

@@ -22,7 +22,10 @@ export interface SimulatedDevice {
   readonly controls: Simulator;
   /** The image host, which the device page's service worker asks about every picture. */
   readonly pictures: PictureHost;
-  /** Runs `onEnd` once when the app exits or is closed. */
+  /**
+   * Runs `onEnd` once when the app exits or is closed: it ends the app as
+   * the phone ends its process, so that nothing of it mounts or runs after.
+   */
   onEnded(onEnd: (how: string) => void): void;
 }
 
@@ -43,8 +46,7 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
 
   function end(how: string): void {
     if (runtime.hasEnded) return;
-    runtime.end();
-    endListener?.(how);
+    runtime.end(() => endListener?.(how));
   }
 
   function settleLookup(resolve: (a: HostAddress[]) => void, reject: (e: Error) => void): void {

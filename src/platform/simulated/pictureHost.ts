@@ -40,8 +40,8 @@ export function createPictureHost(network: () => NetworkStatus): PictureHost {
   };
 }
 
-/** Where the service worker script is served, beside the device page. */
-const workerScript = 'picture-worker.js';
+/** Where the service worker script is served, beside the device page (the build puts it there). */
+export const pictureWorkerScript = 'picture-worker.js';
 
 /**
  * Answers the service worker's questions from `host`. Call before the page's
@@ -66,7 +66,7 @@ export function answerPictureRequests(host: PictureHost): void {
 export function registerPictureWorker(imageHost: string): void {
   const workers = navigator.serviceWorker;
   if (!workers) return;
-  const script = new URL(workerScript, document.baseURI);
+  const script = new URL(pictureWorkerScript, document.baseURI);
   script.searchParams.set('host', new URL(imageHost).origin);
   // A page that cannot have the worker (a browser that refuses it) shows its picture boxes empty.
   workers.register(script, { type: 'module', scope: location.pathname }).catch(() => {});

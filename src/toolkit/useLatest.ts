@@ -1,0 +1,14 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+/**
+ * A ref that holds the `value` of the latest render, for listeners that are
+ * registered once but must act on what the component shows now. It is
+ * written after each render (never during one), before any effect runs.
+ */
+export function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
