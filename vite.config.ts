@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     devicePreviewServer(),
     pictureWorkerPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: { alias: preactAliases },
   build: {

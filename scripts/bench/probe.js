@@ -4,7 +4,15 @@
 // handlers, and times taps to the next painted frame.
 (() => {
   const afterPaint = (resolve) => {
-    // A message posted from a frame callback arrives once that frame is painted.
+    // A task posted from a frame callback runs once that frame is painted.
+    // At the highest priority, so that it runs right then and not after the
+    // page's own timers and messages already waiting: those come after the
+    // paint and are no part of it.
+    const tasks = typeof scheduler === 'undefined' ? undefined : scheduler;
+    if (tasks?.postTask) {
+      void tasks.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve(performance.now());
     channel.port2.postMessage(0);

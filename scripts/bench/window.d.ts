@@ -20,3 +20,13 @@ interface Window {
   /** The paths of the scripts fetched by `time`, in milliseconds after navigation start. */
   __scriptsBy: (time: number) => string[];
 }
+
+/** The prioritised task scheduler, where the browser has it. */
+declare const scheduler:
+  | {
+      postTask: (
+        callback: () => void,
+        options?: { priority?: 'user-blocking' | 'user-visible' | 'background' },
+      ) => Promise<void>;
+    }
+  | undefined;

@@ -93,20 +93,23 @@ const prefersReducedMotion = () =>
 
 /**
  * A fresh menu each time the panel comes out. Its module is fetched in the
- * first idle moment after the page shows, or at once when the panel comes.
+ * first idle moment after the page shows, or at once when the panel comes,
+ * and is taken in as it arrives: so the panel's first frame has the list.
  */
 function useMenuWhile(present: boolean) {
   const [loaded, setLoaded] = useState(menuModule);
-  useEffect(() => (loaded ? undefined : whenIdle(() => void loadMenu().catch(() => {}))), [loaded]);
   useEffect(() => {
-    if (!present || loaded) return;
+    if (loaded) return;
     let live = true;
-    loadMenu().then(
-      (module) => live && setLoaded(module),
-      () => {},
-    );
+    const fetchMenu = () =>
+      void loadMenu().then(
+        (module) => live && setLoaded(module),
+        () => {},
+      );
+    const cancelIdle = present ? (fetchMenu(), undefined) : whenIdle(fetchMenu);
     return () => {
       live = false;
+      cancelIdle?.();
     };
   }, [present, loaded]);
   return useMemo(() => (present && loaded ? new loaded.adrawer() : null), [present, loaded]);

@@ -112,6 +112,28 @@ test.describe('side menu', () => {
     }
   });
 
+  test('once the page has been idle, the panel comes out with its list in its first frame', async ({ page }) => {
+    await openHome(page);
+    // The menu's module is fetched in the page's first idle moment.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/drawer-/.test(e.name))))
+      .toBe(true);
+    // Read in the first frame callback that finds the panel, before that frame is painted.
+    const listInFirstFrame = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const look = () => {
+            const panel = document.querySelector('[aria-label="Side menu"]');
+            if (panel) resolve(panel.querySelector('nav[aria-label="Menu"]') !== null);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await menuButton(page).click();
+    expect(await listInFirstFrame).toBe(true);
+  });
+
   test('a tap on the dimmed page, Escape or the back key closes it, and focus goes back to the menu button', async ({
     page,
   }) => {
