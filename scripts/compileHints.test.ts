@@ -1,26 +1,25 @@
+// @vitest-environment node
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Rolldown } from 'vite';
-import { compileHint, compileHintsPlugin, withCompileHint } from './compileHints.ts';
+import { build, type Rolldown } from 'vite';
+import { belowCompileHint, compileHint, compileHintsPlugin, withCompileHint } from './compileHints.ts';
 
 describe('compile hints', () => {
-  it('puts the hint on the first line and moves the source map down by one line', () => {
-    const { code, mappings } = withCompileHint('const __deps=[];\nexport{a};', 'AAAA;AACA');
-    expect(code.split('\n')[0]).toBe(compileHint);
-    expect(code.split('\n').slice(1).join('\n')).toBe('const __deps=[];\nexport{a};');
-    // A generated line more, with nothing mapped on it.
-    expect(mappings).toBe(';AAAA;AACA');
+  it('puts the hint on the first line and maps that line to nothing', () => {
+    const code = withCompileHint('const __deps=[];\nexport{a};');
+    expect(code.split('\n')).toEqual([compileHint, 'const __deps=[];', 'export{a};']);
+    expect(belowCompileHint('AAAA;AACA')).toBe(';AAAA;AACA');
   });
 
-  it('hints a chunk once, however often it is given', () => {
-    const once = withCompileHint('x()', 'AAAA');
-    expect(withCompileHint(once.code, once.mappings)).toEqual(once);
-  });
-
-  it('marks every script chunk of the bundle, after the other plugins, and leaves other files alone', () => {
-    const chunk = (code: string) => ({ type: 'chunk', code, map: { mappings: 'AAAA' } });
+  it('marks every script chunk of the bundle and its source map file, after the other plugins, and nothing else', () => {
+    const chunk = (fileName: string, code: string) => ({ type: 'chunk', fileName, code, map: { mappings: 'AAAA' } });
+    const mapFile = { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) };
     const bundle = {
-      'assets/main.js': chunk('import "./home.js";'),
-      'assets/home.js': chunk('export const home=1;'),
+      'assets/main.js': chunk('assets/main.js', 'import "./home.js";'),
+      'assets/main.js.map': mapFile,
+      'assets/home.js': chunk('assets/home.js', 'export const home=1;'),
       'assets/main.css': { type: 'asset', source: 'body{}' },
     } as unknown as Rolldown.OutputBundle;
     const hook = compileHintsPlugin().generateBundle as {
@@ -29,11 +28,35 @@ describe('compile hints', () => {
     };
     expect(hook.order).toBe('post');
     hook.handler({}, bundle);
+    hook.handler({}, bundle);
     for (const name of ['assets/main.js', 'assets/home.js']) {
       const file = bundle[name] as unknown as { code: string; map: { mappings: string } };
       expect(file.code.startsWith(`${compileHint}\n`), name).toBe(true);
+      expect(file.code.indexOf(compileHint, 1), name).toBe(-1);
       expect(file.map.mappings).toBe(';AAAA');
     }
+    expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     expect((bundle['assets/main.css'] as unknown as { source: string }).source).toBe('body{}');
+  });
+
+  it("leaves the hint first in every script of the app's own build", { timeout: 60_000 }, async () => {
+    const outDir = await mkdtemp(join(tmpdir(), 'hinted-build-'));
+    try {
+      await build({ logLevel: 'silent', build: { outDir, sourcemap: true } });
+      const scripts = (await readdir(join(outDir, 'assets'))).filter((name) => name.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(2);
+      for (const name of scripts) {
+        const code = await readFile(join(outDir, 'assets', name), 'utf8');
+        expect(code.startsWith(`${compileHint}\n`), name).toBe(true);
+        const { mappings } = JSON.parse(await readFile(join(outDir, 'assets', `${name}.map`), 'utf8'));
+        // The hint's line maps to nothing, and the first mapped line is the first with code.
+        const firstMapped = mappings.split(';').findIndex((line: string) => line !== '');
+        expect(code.split('\n')[firstMapped], name).not.toMatch(
+          /^(\/\/# allFunctionsCalledOnLoad|const __vite__mapDeps)/,
+        );
+      }
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
   });
 });

@@ -12,11 +12,11 @@ import type { Plugin } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** `code` with the hint as its first line, and `mappings` moved down by that line. */
-export function withCompileHint(code: string, mappings?: string): { code: string; mappings?: string } {
-  if (code.startsWith(compileHint)) return { code, mappings };
-  return { code: `${compileHint}\n${code}`, mappings: mappings === undefined ? undefined : `;${mappings}` };
-}
+/** `code` with the hint as its first line. */
+export const withCompileHint = (code: string) => `${compileHint}\n${code}`;
+
+/** Source map mappings moved down by the hint's line, which maps to nothing. */
+export const belowCompileHint = (mappings: string) => `;${mappings}`;
 
 export function compileHintsPlugin(): Plugin {
   return {
@@ -26,10 +26,16 @@ export function compileHintsPlugin(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk') continue;
-          const hinted = withCompileHint(file.code, file.map?.mappings);
-          file.code = hinted.code;
-          if (file.map && hinted.mappings !== undefined) file.map.mappings = hinted.mappings;
+          if (file.type !== 'chunk' || file.code.startsWith(compileHint)) continue;
+          file.code = withCompileHint(file.code);
+          if (file.map) file.map.mappings = belowCompileHint(file.map.mappings);
+          // The source map is written from its own file in the bundle, made by now.
+          const mapFile = bundle[`${file.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = belowCompileHint(map.mappings);
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },
