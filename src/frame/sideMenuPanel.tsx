@@ -106,7 +106,9 @@ function useMenuWhile(present: boolean) {
         (module) => live && setLoaded(module),
         () => {},
       );
-    const cancelIdle = present ? (fetchMenu(), undefined) : whenIdle(fetchMenu);
+    let cancelIdle: (() => void) | undefined;
+    if (present) fetchMenu();
+    else cancelIdle = whenIdle(fetchMenu);
     return () => {
       live = false;
       cancelIdle?.();
