@@ -118,6 +118,8 @@ test.describe('side menu', () => {
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/drawer-/.test(e.name))))
       .toBe(true);
+    // And taken in: the module has run and the page has been told by its next idle moment.
+    await page.evaluate(() => new Promise((settled) => requestIdleCallback(settled)));
     // Read in the first frame callback that finds the panel, before that frame is painted.
     const listInFirstFrame = page.evaluate(
       () =>
