@@ -12,6 +12,7 @@ import { PageState, type PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import { pinkSwatch } from '../ui/swatch';
+import './guide.css';
 
 export class Guide extends StatefulWidget {
   createState() {
@@ -94,26 +95,7 @@ export class _GuideState extends PageState<Guide> {
 /** The white band along a card's bottom edge, cut off where the card is narrower. */
 function CaptionBand({ caption }: { caption: string }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: 0,
-        bottom: 0,
-        width: 400,
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        color: pinkSwatch[300],
-        fontSize: 27,
-        fontWeight: 700,
-        lineHeight: '40px',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textAlign: 'left',
-      }}
-    >
+    <span aria-hidden="true" className="caption-band" style={{ color: pinkSwatch[300] }}>
       {caption}
     </span>
   );

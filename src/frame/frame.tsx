@@ -12,6 +12,7 @@ import { quizPortalLink } from '../settings';
 import { openLink, shareApp } from '../outwardActions';
 import { SideMenuPanel } from './sideMenuPanel';
 import { TitleBar } from './titleBar';
+import './frame.css';
 
 /** What a page puts in its frame. */
 export interface PageLayout {
@@ -94,30 +95,10 @@ function PageFrame({
   const [menuOpen, setMenuOpen] = useMenuHistory();
   const layer = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={layer}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // Sideways drags pull the side menu; the page itself only scrolls up and down.
-        touchAction: 'pan-y',
-        backgroundColor: layout.background === 'white' ? '#fff' : undefined,
-      }}
-    >
-      <div inert={menuOpen} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={layer} className={layout.background === 'white' ? 'page-frame page-frame-white' : 'page-frame'}>
+      <div inert={menuOpen} className="page-content">
         <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
-        <main
-          style={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            overflowX: 'hidden',
-            overflowY: layout.scrolls ? 'auto' : 'hidden',
-          }}
-        >
-          {layout.body}
-        </main>
+        <main className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{layout.body}</main>
         {banner && <BannerBox ad={banner} ads={ads} />}
       </div>
       <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />

@@ -13,6 +13,7 @@ import { Tips } from '../bottom/four';
 import { TabBar, type TabEntry } from './tabBar';
 import { warmPagePictures } from './warmPictures';
 import { whenIdle } from '../toolkit/idle';
+import './home.css';
 
 /** The tab bar, in order; `page` makes the page behind the tab. */
 export const tabs: readonly (TabEntry & { page: () => StatefulWidget })[] = [
@@ -43,8 +44,8 @@ export class _VantelHomeState extends InterstitialScreenState<VantelHome> {
     const page = this.tabPages[this.selectedTab]!;
     return (
       <WillPopScope onWillPop={() => this._onWillPop()}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className="home">
+          <div className="home-page">
             {/* Keyed by the page's type: a tab change ends one page state and makes another. */}
             <WidgetHost key={widgetTypeKey(page)} widget={page} />
           </div>

@@ -4,6 +4,7 @@ import './icon.css';
 /** The icon font's two styles, by weight. */
 export type IconStyle = 'solid' | 'regular';
 
+/** The weights of the two styles, as the style sheet declares them. */
 const fontWeight: Record<IconStyle, number> = { solid: 900, regular: 400 };
 
 export interface FontIconProps {
@@ -27,21 +28,10 @@ for (const weight of Object.values(fontWeight)) {
 
 /** Draws one glyph of the icon font; decorative, so hidden from screen readers. */
 export function FontIcon({ codePoint, style = 'solid', size = 24, color }: FontIconProps) {
-  const css: CSSProperties = {
-    fontFamily: iconFamily,
-    fontWeight: fontWeight[style],
-    fontStyle: 'normal',
-    fontSize: size,
-    lineHeight: 1,
-    width: size,
-    height: size,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color,
-  };
+  // The fixed look is the style sheet's; the size and colour are the icon's own.
+  const css = { '--icon-size': `${size}px`, color } as CSSProperties;
   return (
-    <span aria-hidden="true" data-icon={codePoint.toString(16)} style={css}>
+    <span aria-hidden="true" className={`font-icon font-icon-${style}`} data-icon={codePoint.toString(16)} style={css}>
       {String.fromCodePoint(codePoint)}
     </span>
   );
