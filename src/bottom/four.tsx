@@ -6,6 +6,7 @@ import { tipsArticleLink } from '../settings';
 import { PageState, type PageLayout } from '../frame/frame';
 import { pinkSwatch } from '../ui/swatch';
 import '../ui/accentButton.css';
+import './tips.css';
 
 export class Tips extends StatefulWidget {
   createState() {
@@ -20,9 +21,7 @@ export class _TipsState extends PageState<Tips> {
       background: 'default',
       scrolls: false,
       body: (
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className="tips">
           <button
             type="button"
             className="accent-button"

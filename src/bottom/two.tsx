@@ -9,6 +9,7 @@ import { Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import { useNearViewport } from '../toolkit/nearViewport';
 import { whenIdle } from '../toolkit/idle';
+import './games.css';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
 export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;
@@ -67,7 +68,7 @@ export class _CharacterState extends PageState<Character> {
         <>
           <Gap height={topGap} />
           {drawn.map(({ gap, tiles, first }) => (
-            <div key={first} style={{ display: 'flex', width: rowWidth, flexShrink: 0, marginBottom: gap }}>
+            <div key={first} className="game-row" style={{ width: rowWidth, marginBottom: gap }}>
               {tiles.map((game, i) => (
                 <GameTile
                   key={game.link}
