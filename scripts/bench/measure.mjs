@@ -25,6 +25,28 @@ export const floorPage = `<!doctype html><html lang="en"><head><meta charset="ut
 
 const probe = readFile(fileURLToPath(new URL('./probe.js', import.meta.url)), 'utf8');
 
+/** How long a reading may take: far beyond any the app gives, so a page that never answers fails at once. */
+const readingLimitMs = 20_000;
+
+/** `reading`, or a failure naming `what` once it has taken longer than the limit. */
+function within(reading, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`bench: no reading of ${what} after ${readingLimitMs} ms`)),
+      readingLimitMs,
+    );
+  });
+  return Promise.race([reading, late]).finally(() => clearTimeout(timer));
+}
+
+/** Milliseconds after navigation start at which the page's "Start" was painted and tappable. */
+const startPainted = (page) =>
+  within(
+    page.evaluate(() => window.__startPainted),
+    '"Start" painted',
+  );
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -65,7 +87,7 @@ async function openPhonePage(browser) {
 async function floorTap(browser, url) {
   const { page, context } = await openPhonePage(browser);
   await page.goto(url);
-  await page.evaluate(() => window.__startPainted);
+  await startPainted(page);
   const reading = await timedTap(page, page.getByRole('button', { name: 'Start' }));
   await context.close();
   return reading.frame;
@@ -75,7 +97,7 @@ async function floorTap(browser, url) {
 async function coldStart(browser, url) {
   const { page, context } = await openPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  const painted = await page.evaluate(() => window.__startPainted);
+  const painted = await startPainted(page);
   const scripts = await page.evaluate((time) => window.__scriptsBy(time), painted);
   await context.close();
   return { painted, scripts };
@@ -90,7 +112,12 @@ async function timedTap(page, locator, until) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
-  const reading = page.evaluate((shown) => window.__armTap(shown), until ?? null);
+  const reading = within(
+    page.evaluate((shown) => window.__armTap(shown), until ?? null),
+    `the tap to ${until ?? 'the next frame'}`,
+  );
+  // Should the tap itself fail, its error is the one reported.
+  reading.catch(() => {});
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return reading;
 }
@@ -106,7 +133,7 @@ async function journey(browser, server) {
   const { page, context, errors } = await openPhonePage(browser);
   server.log.length = 0;
   await page.goto(server.base + devicePage);
-  await page.evaluate(() => window.__startPainted);
+  await startPainted(page);
   await page.waitForLoadState('networkidle');
   // The image host is the page's service worker, in charge before "Start" as for a person.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
