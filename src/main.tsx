@@ -57,7 +57,6 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  whenIdle(() => void loadHome().catch(() => {}));
   return root;
 }
 
@@ -80,6 +79,23 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
     const pressedBeforeTakeOver = takeOverPrerenderedStart();
     super.initState();
     if (pressedBeforeTakeOver) this.onStart(this.context);
+    else this.onDispose(whenIdle(() => this.prepareHome()));
+  }
+
+  /** Set once "Start" has been pressed: from then on nothing more is laid out ahead. */
+  private started = false;
+  private stopLayingOut = () => {};
+
+  /** Fetches the home's module, then lays the home out ahead while the screen waits for "Start". */
+  private prepareHome(): void {
+    loadHome().then(
+      (home) => {
+        if (!this.mounted || this.started) return;
+        this.stopLayingOut = home.layOutHomeAhead(this.context);
+        this.onDispose(() => this.stopLayingOut());
+      },
+      () => {}, // asked for again on the press of "Start"
+    );
   }
 
   build(context: BuildContext) {
@@ -91,6 +107,8 @@ export class _MyHomePageState extends InterstitialScreenState<MyHomePage> {
 
   private onStart(context: BuildContext): void {
     if (this.homeOnItsWay) return;
+    this.started = true;
+    this.stopLayingOut();
     this._showInterstitialAd();
     const pushHome = () => void context.navigator.pushNamed('home' satisfies RouteName);
     if (loadedHome) {

@@ -6,8 +6,8 @@
  * panel is out, so a page costs little to show and to leave.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { WidgetHost } from '../toolkit/widget';
-import { whenIdle } from '../toolkit/idle';
+import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
+import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { usePanelDrag } from './panelDrag';
 import './sideMenuPanel.css';
@@ -29,6 +29,11 @@ function loadMenu(): Promise<MenuModule> {
     },
   );
   return menuLoad;
+}
+
+/** A fresh side menu, once its module is in. */
+export function newSideMenu(): Promise<StatefulWidget> {
+  return loadMenu().then((module) => new module.adrawer());
 }
 
 export function SideMenuPanel({
@@ -160,16 +165,19 @@ function useSlide(
 
 /**
  * Moves focus into the panel when it opens, and back where it was when it
- * closes. Done as the panel comes, before the page beneath turns inert and
- * the browser takes focus off the menu button.
+ * closes. Where focus was is read as the panel comes, before the page
+ * beneath turns inert and the browser takes focus off the menu button.
+ * Focus moves in once the panel's first frame is out: focusing lays the
+ * page out at once, which would hold that frame back.
  */
 function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) {
   useLayoutEffect(() => {
     if (!open) return;
     const before = document.activeElement;
     const node = panel.current;
-    node?.focus({ preventScroll: true });
+    const cancelFocus = afterNextPaint(() => node?.focus({ preventScroll: true }));
     return () => {
+      cancelFocus();
       // Unless the user has moved on to something else (a tap on the dimmed page leaves focus nowhere).
       const now = document.activeElement;
       const lost = now === null || now === document.body || node?.contains(now);

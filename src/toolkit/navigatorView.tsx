@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
-import { WidgetHost } from './widget';
+import { WidgetHost, type StatefulWidget } from './widget';
 import { settleMs, useTapGate } from './tapGate';
 import { useLatest } from './useLatest';
 import './navigator.css';
@@ -91,6 +91,20 @@ function RouteLayer({
       <RouteContext.Provider value={route}>
         {route instanceof PageRoute && <WidgetHost widget={route.widget} />}
         {route instanceof DialogRoute && <DialogLayer route={route} navigator={navigator} />}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * A page's layer as the stack draws it, holding `widget` under a route of its
+ * own that is on no stack: for drawing the page as a still (see `WidgetStill`).
+ */
+export function PageLayerStill({ widget }: { widget: StatefulWidget }) {
+  return (
+    <div className="route route-page">
+      <RouteContext.Provider value={new PageRoute(() => widget)}>
+        <WidgetHost widget={widget} />
       </RouteContext.Provider>
     </div>
   );

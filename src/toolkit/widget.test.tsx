@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { State, StatefulWidget, WidgetHost, AppServicesContext } from './widget';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { State, StatefulWidget, WidgetHost, WidgetStill, AppServicesContext } from './widget';
 import { renderStack } from '../test/stack';
 import { PageRoute } from './navigator';
 
@@ -124,5 +125,36 @@ describe('widget host', () => {
     ended[0]!.setState(() => (ran = true));
     expect(log.at(-1)).toBe('late');
     expect(ran).toBe(true);
+  });
+});
+
+describe('a still', () => {
+  it('builds every widget in it, nested ones too, without setting up or ending any state', () => {
+    class Outer extends StatefulWidget {
+      createState() {
+        return new OuterState();
+      }
+    }
+    class OuterState extends State<Outer> {
+      override initState() {
+        events.push('init outer');
+      }
+      build() {
+        return (
+          <section>
+            <WidgetHost widget={new Probe(false, true)} />
+          </section>
+        );
+      }
+    }
+    const { navigator, device } = renderStack();
+    events.length = 0;
+    const markup = renderToStaticMarkup(
+      <WidgetStill services={{ platform: device.platform, navigator }}>
+        <WidgetHost widget={new Outer()} />
+      </WidgetStill>,
+    );
+    expect(markup).toMatch(/^<section><p>state \d+ height 768 builds 1<\/p><\/section>$/);
+    expect(events).toEqual([]);
   });
 });

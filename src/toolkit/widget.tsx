@@ -23,6 +23,10 @@
  * mounted, unmounted and mounted again: the first state is set up and ended,
  * and a fresh state is made for the second mount, so set-up and end always
  * pair up and nothing loads twice into a live state.
+ *
+ * A still (`WidgetStill`) draws a widget's build with no life at all: the
+ * state is created and built, never set up nor ended. It is for laying a
+ * screen out ahead of its showing, so it must not be drawn into a live page.
  */
 import {
   Component,
@@ -51,7 +55,14 @@ export interface BuildContext {
 }
 
 /** Platform and navigator, supplied once by the app's root. */
-export const AppServicesContext = createContext<{ platform: Platform; navigator: NavigatorState } | null>(null);
+export interface AppServices {
+  readonly platform: Platform;
+  readonly navigator: NavigatorState;
+}
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** True inside a still: widgets below are built, not brought to life. */
+const StillContext = createContext(false);
 
 export abstract class StatefulWidget {
   /** Makes a fresh state for one mount of this widget. */
@@ -135,9 +146,14 @@ export function widgetTypeKey(widget: StatefulWidget): string {
 }
 let nextTypeKey = 0;
 
-function StateHost({ widget }: { widget: StatefulWidget }) {
+function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('A widget must be shown inside the app root.');
+  return services;
+}
+
+function StateHost({ widget }: { widget: StatefulWidget }) {
+  const services = useAppServices();
   const [, forceBuild] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<State | null>(null);
   if (stateRef.current === null) stateRef.current = widget.createState();
@@ -209,9 +225,32 @@ class WidgetErrorBoundary extends Component<{ children: ReactNode }, BoundarySta
  * own `setState` or a size it read does.
  */
 export const WidgetHost = memo(function WidgetHost({ widget }: { widget: StatefulWidget }) {
+  if (useContext(StillContext)) return <StillBuild widget={widget} />;
   return (
     <WidgetErrorBoundary>
       <StateHost widget={widget} />
     </WidgetErrorBoundary>
   );
 });
+
+/** A fresh state's build, for a still: not set up, subscribed to nothing, never ended. */
+function StillBuild({ widget }: { widget: StatefulWidget }) {
+  const { navigator, platform } = useAppServices();
+  const state = widget.createState();
+  state.widget = widget;
+  state.context = { navigator, platform, mediaQuery: mediaQuerySnapshot() };
+  return <>{state.build(state.context)}</>;
+}
+
+/**
+ * Draws `children` as a still: every widget in it is built as a fresh
+ * state's first build would be, without its set-up. What a build shows only
+ * after set-up (a loaded banner, say) is missing from the still.
+ */
+export function WidgetStill({ services, children }: { services: AppServices; children: ReactNode }) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <StillContext.Provider value={true}>{children}</StillContext.Provider>
+    </AppServicesContext.Provider>
+  );
+}

@@ -18,6 +18,7 @@ import {
   screenshot,
   waitForEntry,
 } from './device';
+import { assets, gameTiles, quizIconImageLink } from '../../src/settings';
 
 test.describe('start screen', () => {
   test('with an interstitial loaded, "Start" shows it over the tabbed home', async ({ page }) => {
@@ -126,6 +127,28 @@ test.describe('start screen before the app has run', () => {
     // Only the tap after the take-over counted: one home, no second push.
     await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
   });
+});
+
+test('while it waits for "Start", the screens that come next are laid out unseen: nothing is asked for, fetched or left', async ({
+  page,
+}) => {
+  await openDevice(page, { adDelay: 600_000 });
+  const before = await mark(page);
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+  // The side menu comes last, once its module is in, in an idle moment of its own.
+  await expect.poll(async () => (await fetched()).some((path) => /\/drawer-[^/]*\.js$/.test(path))).toBe(true);
+  await page.evaluate(() => new Promise((settled) => requestIdleCallback(() => requestIdleCallback(settled))));
+
+  expect(await journalSince(page, before)).toEqual([]);
+  // None of the next screens' pictures: the home's own cards, the title bar's quiz picture, the tiles.
+  const pictures = [assets.guideCard, quizIconImageLink, gameTiles[0]!.picture].map(
+    (src) => new URL(src, page.url()).pathname,
+  );
+  expect((await fetched()).filter((path) => pictures.includes(path))).toEqual([]);
+  await expect(page.locator('.navigator')).toHaveCount(1);
+  await enterHome(page);
+  await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
 });
 
 test('closed by the back key while "Start" waits for the home, the app mounts nothing more and asks for nothing', async ({
