@@ -93,8 +93,11 @@ export function SideMenuPanel({
 }
 
 const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
+/** The system's reduced-motion setting: the query is made once (making it showed in the menu's tap), then read live. */
+let reducedMotion: MediaQueryList | null | undefined;
 const prefersReducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  (reducedMotion ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null)
+    ?.matches ?? false;
 
 /**
  * A fresh menu each time the panel comes out. Its module is fetched in the
