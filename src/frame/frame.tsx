@@ -10,6 +10,7 @@ import { useRoute } from '../toolkit/navigatorView';
 import type { BuildContext, StatefulWidget } from '../toolkit/widget';
 import { quizPortalLink } from '../settings';
 import { openLink, shareApp } from '../outwardActions';
+import { afterNextPaint } from '../toolkit/idle';
 import { SideMenuPanel } from './sideMenuPanel';
 import { TitleBar } from './titleBar';
 import './frame.css';
@@ -93,10 +94,11 @@ function PageFrame({
   onQuiz: () => void;
 }) {
   const [menuOpen, setMenuOpen] = useMenuHistory();
+  const beneathMenu = useInertBeneath(menuOpen);
   const layer = useRef<HTMLDivElement>(null);
   return (
     <div ref={layer} className={layout.background === 'white' ? 'page-frame page-frame-white' : 'page-frame'}>
-      <div inert={menuOpen} className="page-content">
+      <div inert={beneathMenu} className="page-content">
         <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
         <main className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{layout.body}</main>
         {banner && <BannerBox ad={banner} ads={ads} />}
@@ -112,6 +114,25 @@ function useMenuHistory(): [boolean, (open: boolean) => void] {
   const route = useRoute();
   useLayoutEffect(() => (open ? route.addLocalHistoryEntry(() => setOpen(false)) : undefined), [open, route]);
   return [open, setOpen];
+}
+
+/**
+ * Whether the page beneath the open menu is inert. It turns inert right
+ * after the panel's first frame, which would otherwise wait while the whole
+ * page is restyled; the dimmed barrier takes the taps meanwhile. It is
+ * live again as soon as the menu closes.
+ */
+function useInertBeneath(open: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const cancel = afterNextPaint(() => setSettled(true));
+    return () => {
+      cancel();
+      setSettled(false);
+    };
+  }, [open]);
+  return open && settled;
 }
 
 /** The loaded banner's 320 by 50 box at the page's foot. */
