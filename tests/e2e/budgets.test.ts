@@ -31,11 +31,11 @@ interface Measures {
  * to twice over with its load. A cold start is two navigations timed alike
  * and swings least: checked at 1.5 times its goal, which still fails a
  * start screen drawn by script again (3 times the floor's start). Taps are
- * over their goals yet ("Start" 3.7 to 5.6, tab changes 1.4 to 3.2, the
- * menu 2.3 to 3.7 times the floor's tap, busy runs the higher): checked at
- * 3.5 times their goals, which a busy run passes and a page that fetches
- * all its pictures at once (over 20 times the floor's tap) fails. Bytes do
- * not swing: checked as they are.
+ * near their goals or over them ("Start" 2.6 to 3.3, tab changes 1.4 to
+ * 2.2, the menu 1.9 to 2.6 times the floor's tap, busy runs the higher):
+ * checked at 3.5 times their goals, which a busy run passes and a page that
+ * fetches all its pictures at once (over 20 times the floor's tap) fails.
+ * Bytes do not swing: checked as they are.
  */
 const coldStartHeadroom = 1.5;
 const tapHeadroom = 3.5;
