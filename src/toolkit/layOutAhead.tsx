@@ -48,8 +48,9 @@ export function layOutAheadInTurn(services: AppServices, pages: readonly PageMak
   };
 }
 
-export function layOutAhead(services: AppServices, page: StatefulWidget, doc: Document = document): void {
-  const template = doc.createElement('template');
+/** Lays `page` out once, now, as a still. */
+export function layOutAhead(services: AppServices, page: StatefulWidget): void {
+  const template = document.createElement('template');
   // Parsed into a template, whose content fetches nothing.
   template.innerHTML = renderToStaticMarkup(
     <WidgetStill services={services}>
@@ -61,13 +62,13 @@ export function layOutAhead(services: AppServices, page: StatefulWidget, doc: Do
     picture.removeAttribute('srcset');
   }
   // The screen stack's own box, so the page is laid out at the size it is shown at.
-  const stack = doc.createElement('div');
+  const stack = document.createElement('div');
   stack.className = 'navigator';
   stack.inert = true;
   stack.setAttribute('aria-hidden', 'true');
   stack.style.visibility = 'hidden';
   stack.append(template.content);
-  doc.body.append(stack);
+  document.body.append(stack);
   void stack.offsetHeight; // the layout, now
   stack.remove();
 }
