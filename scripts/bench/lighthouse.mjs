@@ -5,6 +5,7 @@ import puppeteer from 'puppeteer-core';
 import lighthouse, { startFlow } from 'lighthouse';
 import { findChromium } from '../chromium.mjs';
 import { devicePage } from './measure.mjs';
+import { loopback } from './serve.mjs';
 
 async function withBrowser(work) {
   const browser = await puppeteer.launch({
@@ -29,7 +30,7 @@ async function withBrowser(work) {
 async function offlineOutside(page) {
   await page.setRequestInterception(true);
   page.on('request', (request) => {
-    if (new URL(request.url()).hostname === '127.0.0.1') request.continue();
+    if (new URL(request.url()).hostname === loopback) request.continue();
     else request.abort('internetdisconnected');
   });
 }

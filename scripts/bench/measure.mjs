@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { loopback } from './serve.mjs';
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 export const cpuSlowdown = 4;
@@ -58,18 +59,23 @@ export async function launchBrowser() {
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // Outside hosts are unreachable: their names do not resolve. Done in the
+      // resolver rather than by intercepting requests, which would hold every
+      // request of the app for a round trip to this process while the floor
+      // page, which has none, pays nothing.
+      `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${loopback}`,
+    ],
   });
 }
 
 /** A fresh phone-sized page with a cold cache, the CPU slowed, the probe in place. */
 async function openPhonePage(browser) {
+  // The device page's own image host answers its pictures; outside hosts are unreachable (see `launchBrowser`).
   const context = await browser.newContext(phone);
-  // Outside hosts are unreachable here; the device page's own image host answers its pictures.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
   await context.addInitScript({ content: await probe });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

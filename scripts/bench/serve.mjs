@@ -40,8 +40,11 @@ function encode(body, encoding) {
   return body;
 }
 
+/** The only host the measured pages can reach. */
+export const loopback = '127.0.0.1';
+
 /**
- * Serves `root` on 127.0.0.1:`port` (0: any free port). `extraPages` maps a
+ * Serves `root` on the loopback host at `port` (0: any free port). `extraPages` maps a
  * path such as "/floor.html" to a fixed HTML text. Resolves with the base
  * address, the log of what was sent and a close function.
  */
@@ -81,9 +84,9 @@ export function serveCompressed(root, { port = 0, extraPages = {} } = {}) {
     response.end(sent);
   });
   return new Promise((done) => {
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, loopback, () => {
       const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      done({ base: `http://127.0.0.1:${bound}`, log, close: () => new Promise((closed) => server.close(closed)) });
+      done({ base: `http://${loopback}:${bound}`, log, close: () => new Promise((closed) => server.close(closed)) });
     });
   });
 }
