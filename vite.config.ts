@@ -3,6 +3,7 @@ import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
+import { inlinePageStylesPlugin } from './scripts/inlinePageStyles.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 import { preactAliases } from './scripts/preactAliases.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     appSettingsPlugin(),
     prerenderStartScreenPlugin(),
     contentSecurityPolicyPlugin(),
+    inlinePageStylesPlugin(),
     devicePreviewServer(),
     pictureWorkerPlugin(),
     compileHintsPlugin(),

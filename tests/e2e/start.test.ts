@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enterHome, startButton, tab, title } from './app';
+import { enterHome, openHome, openMenu, startButton, tab, title } from './app';
 import {
   closeAd,
   deviceAddress,
@@ -149,6 +149,29 @@ test('while it waits for "Start", the screens that come next are laid out unseen
   await expect(page.locator('.navigator')).toHaveCount(1);
   await enterHome(page);
   await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
+});
+
+test("the pages' own style sheets come written into the page: none is fetched, and no sheet twice as later modules come", async ({
+  page,
+}) => {
+  await openHome(page);
+  await openMenu(page);
+  const written = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][disabled]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(written.length).toBeGreaterThan(0);
+  const sheets = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.css')),
+  );
+  expect(sheets.filter((path) => written.includes(path))).toEqual([]);
+  expect(sheets).toEqual([...new Set(sheets)]);
+  // The side menu's own sheet did come, by its module.
+  expect(sheets.some((path) => /\/drawer-[^/]*\.css$/.test(path))).toBe(true);
 });
 
 test('closed by the back key while "Start" waits for the home, the app mounts nothing more and asks for nothing', async ({
