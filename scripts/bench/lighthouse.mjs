@@ -4,8 +4,7 @@
 import puppeteer from 'puppeteer-core';
 import lighthouse, { startFlow } from 'lighthouse';
 import { findChromium } from '../chromium.mjs';
-import { devicePage } from './measure.mjs';
-import { loopback } from './serve.mjs';
+import { devicePage, outsideUnreachable } from './measure.mjs';
 
 async function withBrowser(work) {
   const browser = await puppeteer.launch({
@@ -16,6 +15,7 @@ async function withBrowser(work) {
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',
+      outsideUnreachable,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
@@ -24,15 +24,6 @@ async function withBrowser(work) {
   } finally {
     await browser.close();
   }
-}
-
-// Outside hosts cannot be reached here; failing them fast keeps the run offline.
-async function offlineOutside(page) {
-  await page.setRequestInterception(true);
-  page.on('request', (request) => {
-    if (new URL(request.url()).hostname === loopback) request.continue();
-    else request.abort('internetdisconnected');
-  });
 }
 
 const score = (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100);
@@ -62,7 +53,6 @@ export async function guideTabScore(base) {
     const page = await browser.newPage();
     const flow = await startFlow(page, { flags: { onlyCategories: ['performance'] } });
     await flow.navigate(base + devicePage, { name: 'Start screen' });
-    await offlineOutside(page);
     await flow.startTimespan({ name: 'Start to the Guide tab' });
     await page.locator('button ::-p-text(Start)').click();
     await page.waitForFunction(() => document.querySelector('h1') !== null);

@@ -54,21 +54,20 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * The browser flag that leaves outside hosts unreachable: their names do not
+ * resolve. Done in the resolver rather than by intercepting requests, which
+ * would hold every request of the app for a round trip to the bench while
+ * the floor page, which has none, pays nothing.
+ */
+export const outsideUnreachable = `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${loopback}`;
+
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      // Outside hosts are unreachable: their names do not resolve. Done in the
-      // resolver rather than by intercepting requests, which would hold every
-      // request of the app for a round trip to this process while the floor
-      // page, which has none, pays nothing.
-      `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${loopback}`,
-    ],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', outsideUnreachable],
   });
 }
 
