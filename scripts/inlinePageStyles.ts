@@ -40,7 +40,8 @@ export function inlinePageStylesPlugin(): Plugin {
       handler(html, { bundle }) {
         return inlineStyleSheets(html, (href) => {
           const file = bundle?.[href.replace(/^\.?\//, '')];
-          return file?.type === 'asset' ? String(file.source) : undefined;
+          if (file?.type !== 'asset') return undefined;
+          return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
         });
       },
     },
