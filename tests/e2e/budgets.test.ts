@@ -31,8 +31,8 @@ interface Measures {
  * to twice over with its load. A cold start is two navigations timed alike
  * and swings least: checked at 1.5 times its goal, which still fails a
  * start screen drawn by script again (3 times the floor's start). Taps are
- * near their goals or over them ("Start" 2.6 to 3.3, tab changes 1.4 to
- * 2.2, the menu 1.9 to 2.6 times the floor's tap, busy runs the higher):
+ * near their goals or over them ("Start" 2.5 to 3.4, tab changes 1.4 to
+ * 2.3, the menu 1.8 to 2.6 times the floor's tap, busy runs the higher):
  * checked at 3.5 times their goals, which a busy run passes and a page that
  * fetches all its pictures at once (over 20 times the floor's tap) fails.
  * Bytes do not swing: checked as they are.
