@@ -84,6 +84,12 @@ export async function holdRequests(page: Page, url: string | RegExp): Promise<()
 
 /** The home's module: its chunk is named after its file. */
 export const homeModule = /\/assets\/screens-[^/]*\.js$/;
+/** The side menu's module. */
+export const menuModule = /\/assets\/drawer-[^/]*\.js$/;
+
+/** The paths of every resource the page has fetched so far, in the order they were asked for. */
+export const fetchedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
 
 /** Presses the system back key. */
 export async function pressBack(page: Page): Promise<void> {

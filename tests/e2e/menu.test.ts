@@ -12,7 +12,17 @@ import {
   tabBar,
   title,
 } from './app';
-import { adsSettled, journalSince, links, mark, ofType, pressBack, screenshot } from './device';
+import {
+  adsSettled,
+  fetchedPaths,
+  journalSince,
+  links,
+  mark,
+  menuModule,
+  ofType,
+  pressBack,
+  screenshot,
+} from './device';
 import {
   aboutPageLink,
   makerContactLink,
@@ -115,9 +125,7 @@ test.describe('side menu', () => {
   test('once the page has been idle, the panel comes out with its list in its first frame', async ({ page }) => {
     await openHome(page);
     // The menu's module is fetched in the page's first idle moment.
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/drawer-/.test(e.name))))
-      .toBe(true);
+    await expect.poll(async () => (await fetchedPaths(page)).some((path) => menuModule.test(path))).toBe(true);
     // And taken in: the module has run and the page has been told by its next idle moment.
     await page.evaluate(() => new Promise((settled) => requestIdleCallback(settled)));
     // Read in the first frame callback that finds the panel, before that frame is painted.

@@ -5,6 +5,7 @@ import {
   closeAd,
   deviceAddress,
   deviceReady,
+  fetchedPaths,
   holdRequests,
   homeModule,
   interstitial,
@@ -12,6 +13,7 @@ import {
   journal,
   journalSince,
   mark,
+  menuModule,
   ofType,
   openDevice,
   pressBack,
@@ -134,10 +136,8 @@ test('while it waits for "Start", the screens that come next are laid out unseen
 }) => {
   await openDevice(page, { adDelay: 600_000 });
   const before = await mark(page);
-  const fetched = () =>
-    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
   // The side menu comes last, once its module is in, in an idle moment of its own.
-  await expect.poll(async () => (await fetched()).some((path) => /\/drawer-[^/]*\.js$/.test(path))).toBe(true);
+  await expect.poll(async () => (await fetchedPaths(page)).some((path) => menuModule.test(path))).toBe(true);
   await page.evaluate(() => new Promise((settled) => requestIdleCallback(() => requestIdleCallback(settled))));
 
   expect(await journalSince(page, before)).toEqual([]);
@@ -145,7 +145,7 @@ test('while it waits for "Start", the screens that come next are laid out unseen
   const pictures = [assets.guideCard, quizIconImageLink, gameTiles[0]!.picture].map(
     (src) => new URL(src, page.url()).pathname,
   );
-  expect((await fetched()).filter((path) => pictures.includes(path))).toEqual([]);
+  expect((await fetchedPaths(page)).filter((path) => pictures.includes(path))).toEqual([]);
   await expect(page.locator('.navigator')).toHaveCount(1);
   await enterHome(page);
   await expect(title(page, 'Guide Of Zorvia 2')).toHaveCount(1);
@@ -162,12 +162,7 @@ test("the pages' own style sheets come written into the page: none is fetched, a
     ),
   );
   expect(written.length).toBeGreaterThan(0);
-  const sheets = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.css')),
-  );
+  const sheets = (await fetchedPaths(page)).filter((path) => path.endsWith('.css'));
   expect(sheets.filter((path) => written.includes(path))).toEqual([]);
   expect(sheets).toEqual([...new Set(sheets)]);
   // The side menu's own sheet did come, by its module.
