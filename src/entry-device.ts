@@ -10,9 +10,10 @@ const container = document.getElementById('root')!;
 const device = createSimulatedDevice(parseDeviceOptions(location.search), document.body);
 window.simulator = device.controls;
 answerPictureRequests(device.pictures);
+// At once, not on load: a "Start" tapped before the page has loaded must
+// find the image host in charge of the pictures it brings.
+registerPictureWorker(imageHost);
 const app = main(device.platform, container);
-// The pictures are wanted only after "Start": the worker comes once the page has loaded.
-addEventListener('load', () => registerPictureWorker(imageHost), { once: true });
 // The process is gone: nothing of the app stays on the page or runs on (its
 // screens end, releasing what they hold), and the device says so.
 device.onEnded((how) => {

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { gameTile, offlineDialog, openHome, quizButton, showTab, startButton, tapOutside, title } from './app';
-import { openDevice, screenshot, setAdDelay, setNetwork, setPictures } from './device';
+import { deviceAddress, holdRequests, openDevice, screenshot, setAdDelay, setNetwork, setPictures } from './device';
 import { gameTiles, imageHost, quizIconImageLink } from '../../src/settings';
 import { slowPictureDelay } from '../../src/platform/simulated/pictureHost';
 
@@ -67,6 +67,22 @@ test('offline, tiles stay white boxes and the quiz button empty; a page built af
   await showTab(page, 'Quiz');
   await showTab(page, 'Play');
   await expectPictures(page, 'shown');
+});
+
+test('the image host has the page before it has loaded: a "Start" tapped that early brings the quiz picture', async ({
+  page,
+}) => {
+  // The start screen's picture held back keeps the page from loading.
+  const releasePicture = await holdRequests(page, /\/assets\/bc\.png$/);
+  await page.goto(deviceAddress({ adDelay: 600_000 }), { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.simulator !== undefined);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+
+  await startButton(page).click();
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+  await expect.poll(() => pictureState(quizButton(page))).toBe('shown');
+  releasePicture();
 });
 
 test.describe('a slow image host', () => {

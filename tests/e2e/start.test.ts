@@ -79,8 +79,8 @@ test.describe('start screen before the app has run', () => {
     page,
     console,
   }) => {
-    // The simulated image host (the device page's service worker) comes only once the page has
-    // loaded; the home's network pictures asked for before then fail, as they would offline.
+    // The simulated image host (the device page's service worker) is registered by the app's
+    // script; the home's network pictures asked for before it has the page fail, as offline.
     console.allowError(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
