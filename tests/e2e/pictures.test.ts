@@ -6,7 +6,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { gameTile, offlineDialog, openHome, quizButton, showTab, startButton, tapOutside, title } from './app';
-import { deviceAddress, holdRequests, openDevice, screenshot, setAdDelay, setNetwork, setPictures } from './device';
+import {
+  deviceAddress,
+  deviceReady,
+  holdRequests,
+  openDevice,
+  screenshot,
+  setAdDelay,
+  setNetwork,
+  setPictures,
+} from './device';
 import { gameTiles, imageHost, quizIconImageLink } from '../../src/settings';
 import { slowPictureDelay } from '../../src/platform/simulated/pictureHost';
 
@@ -75,8 +84,7 @@ test('the image host has the page before it has loaded: a "Start" tapped that ea
   // The start screen's picture held back keeps the page from loading.
   const releasePicture = await holdRequests(page, /\/assets\/bc\.png$/);
   await page.goto(deviceAddress({ adDelay: 600_000 }), { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.simulator !== undefined);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await deviceReady(page);
   expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
 
   await startButton(page).click();
