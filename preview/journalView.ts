@@ -45,6 +45,8 @@ function details(entry: JournalEntry): Node[] {
       return [text(`code ${entry.code}`)];
     case 'consent-result':
       return [text(entry.status)];
+    case 'consent-failed':
+      return [text(entry.canRequestAds ? 'ads allowed by an earlier answer' : 'no ads this session')];
     default:
       return [];
   }

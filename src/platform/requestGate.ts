@@ -1,24 +1,35 @@
 import type { PendingAdLoad } from './types';
 
+/** What a binding's consent step settled. */
+export interface ConsentOutcome {
+  /** Whether ads may be requested this session. */
+  canRequestAds: boolean;
+  /** Whether the ad network asks for a privacy choices entry. */
+  privacyChoicesRequired: boolean;
+}
+
 /**
- * Ad requests held until the ad network's consent step allows them.
+ * Ad requests held until the ad network's consent step has settled.
  *
- * Before `open` every request waits here; `open` sends them in the order they
- * were made, and from then on a request is sent at once. A request withdrawn
- * while it waits is dropped at once: it is never sent, and nothing of it
- * (nor of the screen whose callbacks it holds) is kept.
+ *   holding ──open──> open     every request sent: the waiting ones in order, later ones at once
+ *      │
+ *      └──refuse──> refused    no request sent this session: the waiting ones dropped, later ones too
+ *
+ * A request withdrawn while it waits is dropped at once: it is never sent,
+ * and nothing of it (nor of the screen whose callbacks it holds) is kept.
  */
 export class RequestGate {
-  /** The waiting requests in the order made (a set keeps insertion order); null once open. */
+  /** The waiting requests in the order made (a set keeps insertion order); null once settled. */
   private waiting: Set<() => void> | null = new Set();
+  private refused = false;
   private opened: () => void = () => {};
-  /** Settles when the gate opens. */
+  /** Settles when the gate opens; never when it refuses. */
   readonly whenOpen = new Promise<void>((resolve) => (this.opened = resolve));
 
   /** Sends the request now when the gate is open, else once it opens unless withdrawn by then. */
   hold(send: () => void): PendingAdLoad {
     if (this.waiting === null) {
-      send();
+      if (!this.refused) send();
       return { cancel: () => {} };
     }
     // Its own wrapper, so one function held twice is two requests.
@@ -27,12 +38,23 @@ export class RequestGate {
     return { cancel: () => void this.waiting?.delete(request) };
   }
 
-  /** Lets ad requests go out: the waiting ones first, in order. A second call does nothing. */
+  /** Lets ad requests go out: the waiting ones first, in order. Does nothing once settled. */
   open(): void {
-    const waiting = this.waiting;
+    const waiting = this.settle();
     if (waiting === null) return;
-    this.waiting = null;
     for (const send of waiting) send();
     this.opened();
+  }
+
+  /** Sends no ad request this session: drops the waiting ones and every later one. Does nothing once settled. */
+  refuse(): void {
+    if (this.settle() !== null) this.refused = true;
+  }
+
+  /** Ends the holding: the requests that waited, or null when it had already ended. */
+  private settle(): Set<() => void> | null {
+    const waiting = this.waiting;
+    this.waiting = null;
+    return waiting;
   }
 }

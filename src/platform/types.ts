@@ -88,9 +88,11 @@ export interface AdService {
    * Starts the service, settling the ad network's consent step first: it asks
    * for this user's consent state and, where a form is required, shows it
    * once. Ad requests made before the step allows them wait in the service
-   * and go out afterwards, in the order they were made. A failed step (no
-   * network, an error from the network) lets them go out all the same: the
-   * network then serves what it may. Settles once ads may be requested.
+   * and go out afterwards, in the order they were made, where the settled
+   * state allows ads. A failed step (no network, an error from the network)
+   * still allows them where the user answered on an earlier run; for a user
+   * who never did, no ad request goes out this session, and none of the held
+   * loads' callbacks runs. Settles once the step has.
    */
   start(): Promise<void>;
   /** Settles once the consent step has: whether the ad network asks for a privacy choices entry. Never rejects. */

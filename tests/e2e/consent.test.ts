@@ -105,23 +105,42 @@ test.describe('ad consent', () => {
     ]);
   });
 
-  test('a failing consent step lets the ads go out, lists no privacy choices and writes nothing to the console', async ({
-    page,
-  }) => {
-    const messages: string[] = [];
-    page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
-    await openDevice(page, { consent: 'fail' });
-    // The start screen's interstitial, held for nothing: it loads, shows on "Start" and is closed.
-    await waitForEntry(page, 'ad-loaded');
-    await enterHome(page);
-    await closeAd(page);
-    await expect(banner(page)).toBeVisible();
-    const entries = await journal(page);
-    expect(types(entries).slice(0, 4)).toEqual(['ad-start', 'consent-request', 'consent-failed', 'ad-load']);
-    await openMenu(page);
-    await expect(menuEntry(page, 'Privacy Policy')).toBeVisible();
-    await expect(menuEntry(page, 'Privacy choices')).toHaveCount(0);
-    await expect(consentForm(page)).toHaveCount(0);
-    expect(messages).toEqual([]);
-  });
+  for (const { consent, answeredBefore } of [
+    { consent: 'fail', answeredBefore: false },
+    { consent: 'fail-obtained', answeredBefore: true },
+  ] as const) {
+    test(`a failing consent step (${consent}) requests ads only where an earlier answer allows them, and writes nothing to the console`, async ({
+      page,
+    }) => {
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+      await openDevice(page, { consent });
+      await waitForEntry(page, 'consent-failed');
+      const failed = ofType(await journal(page), 'consent-failed');
+      expect(failed).toEqual([{ type: 'consent-failed', canRequestAds: answeredBefore }]);
+      if (answeredBefore) {
+        // The start screen's interstitial: it loads, shows on "Start" and is closed.
+        await waitForEntry(page, 'ad-loaded');
+        await enterHome(page);
+        await closeAd(page);
+        await expect(banner(page)).toBeVisible();
+      } else {
+        await enterHome(page);
+        await tab(page, 'Play').click();
+        await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
+        // Several ad load times go by: nothing is asked for, nothing covers the app.
+        await page.waitForTimeout(700);
+        await expect(interstitial(page)).toHaveCount(0);
+        await expect(banner(page)).toHaveCount(0);
+      }
+      const entries = await journal(page);
+      expect(types(entries).slice(0, 3)).toEqual(['ad-start', 'consent-request', 'consent-failed']);
+      expect(ofType(entries, 'ad-load').length > 0).toBe(answeredBefore);
+      await openMenu(page);
+      await expect(menuEntry(page, 'Privacy Policy')).toBeVisible();
+      await expect(menuEntry(page, 'Privacy choices')).toHaveCount(answeredBefore ? 1 : 0);
+      await expect(consentForm(page)).toHaveCount(0);
+      expect(messages).toEqual([]);
+    });
+  }
 });

@@ -106,6 +106,20 @@ test.describe('exit question', () => {
     });
   }
 
+  test('the back key while an interstitial shows closes the ad and asks nothing', async ({ page }) => {
+    const start = await openHome(page);
+    await adsSettled(page, start);
+    await tab(page, 'Play').click();
+    await expect(interstitial(page)).toBeVisible();
+    const before = await mark(page);
+    await pressBack(page);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
+    await expect(exitQuestion(page)).toHaveCount(0);
+    const shown = ofType(await journalSince(page, start), 'ad-show').at(-1)!.ad;
+    expect((await journalSince(page, before))[0]).toEqual({ type: 'ad-dismissed', ad: shown });
+  });
+
   test('"Yes" ends the app with exit code 0', async ({ page }) => {
     await openHome(page);
     await pressBack(page);

@@ -86,7 +86,7 @@ function fakeBoxes() {
 async function startedService() {
   const admob = fakeAdMob();
   const boxes = fakeBoxes();
-  const ads = createAdService(admob.plugin as unknown as AdsPlugin, boxes.watcher);
+  const ads = createAdService(admob.plugin as unknown as AdsPlugin, null, boxes.watcher);
   await ads.start();
   return { ...admob, boxes, ads };
 }
@@ -149,7 +149,7 @@ describe('the consent step', () => {
     plugin.requestConsentInfo.mockResolvedValue(consentState('REQUIRED', 'REQUIRED'));
     let answer: (state: ConsentState) => void = () => {};
     plugin.showConsentForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const ads = createAdService(plugin as unknown as AdsPlugin, boxes.watcher);
+    const ads = createAdService(plugin as unknown as AdsPlugin, null, boxes.watcher);
     const log: string[] = [];
     const start = ads.start();
     ads.loadInterstitial(unit, {}, slot('start', log).load);
@@ -192,7 +192,7 @@ describe('the consent step', () => {
       const { plugin, ads } = await (async () => {
         const admob = fakeAdMob();
         admob.plugin.requestConsentInfo.mockResolvedValue(consentState(status, options));
-        const service = createAdService(admob.plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+        const service = createAdService(admob.plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
         await service.start();
         return { ...admob, ads: service };
       })();
@@ -204,29 +204,50 @@ describe('the consent step', () => {
     },
   );
 
+  const failure = new Error('Error when show consent form');
   it.each([
-    ['the state cannot be fetched', 'requestConsentInfo', false],
-    ['the form fails', 'showConsentForm', true],
+    // The form reads the state stored on an earlier run when no fresh one comes.
+    [
+      'the state cannot be fetched, for a user who answered before',
+      failure,
+      consentState('OBTAINED', 'REQUIRED'),
+      true,
+      true,
+    ],
+    [
+      'the state cannot be fetched, for a user who never answered',
+      failure,
+      { ...consentState('UNKNOWN', 'UNKNOWN'), canRequestAds: false },
+      false,
+      false,
+    ],
+    ['neither the state nor the stored one can be read', failure, failure, false, false],
+    ['the required form fails', consentState('REQUIRED', 'REQUIRED'), failure, false, true],
   ] as const)(
-    'when %s, the ads go out all the same and nothing is written to the console',
-    async (_, failing, shown) => {
+    'when %s: ads requested %s, privacy choices %s, and nothing written to the console',
+    async (_, fresh, form, adsGoOut, shown) => {
       const admob = fakeAdMob();
       const { plugin } = admob;
-      plugin.requestConsentInfo.mockResolvedValue(consentState('REQUIRED', 'REQUIRED'));
-      plugin[failing].mockRejectedValue(new Error('Error when show consent form'));
+      const answer = (outcome: ConsentState | Error) => () =>
+        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+      plugin.requestConsentInfo.mockImplementation(answer(fresh));
+      plugin.showConsentForm.mockImplementation(answer(form));
       const console = ['log', 'info', 'warn', 'error', 'debug'].map((level) =>
         vi.spyOn(globalThis.console, level as 'log').mockImplementation(() => {}),
       );
-      const ads = createAdService(plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+      const ads = createAdService(plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
       const log: string[] = [];
       ads.loadInterstitial(unit, {}, slot('start', log).load);
+      ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'page')).load();
       await ads.start();
       await settle();
-      expect(plugin.initialize).toHaveBeenCalledTimes(1);
-      admob.prepares[0].resolve();
+      ads.loadInterstitial(unit, {}, slot('later', log).load);
       await settle();
-      expect(log).toEqual(['start loaded']);
-      // The state the plugin gave before the failure still counts.
+      expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
+      expect(plugin.initialize).toHaveBeenCalledTimes(adsGoOut ? 1 : 0);
+      expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(adsGoOut ? 2 : 0);
+      // Refused loads never come back: no callback holds on to their screens.
+      expect(log).toEqual([]);
       await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
       for (const spy of console) {
         expect(spy).not.toHaveBeenCalled();
@@ -234,6 +255,21 @@ describe('the consent step', () => {
       }
     },
   );
+
+  it.each([
+    ['a release', null, {}],
+    ['a debug build with the region off and no test device', { geography: 'off', testDeviceIds: [] }, {}],
+    [
+      'a debug build forcing the EEA for a test device',
+      { geography: 'eea', testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'] },
+      { debugGeography: 1, testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'] },
+    ],
+    ['a debug build outside the EEA', { geography: 'not-eea', testDeviceIds: [] }, { debugGeography: 2 }],
+  ] as const)('%s asks for the consent state with %j', async (_, debug, options) => {
+    const { plugin } = fakeAdMob();
+    await createAdService(plugin as unknown as AdsPlugin, debug, fakeBoxes().watcher).start();
+    expect(plugin.requestConsentInfo).toHaveBeenCalledExactlyOnceWith(options);
+  });
 });
 
 describe('interstitials over the plugin’s prepared ad per unit', () => {
@@ -241,7 +277,7 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
     const admob = fakeAdMob();
     let initialized = () => {};
     admob.plugin.initialize.mockImplementation(() => new Promise<void>((resolve) => (initialized = resolve)));
-    const ads = createAdService(admob.plugin as unknown as AdsPlugin, fakeBoxes().watcher);
+    const ads = createAdService(admob.plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
     const log: string[] = [];
     const start = ads.start();
     ads.loadInterstitial(unit, {}, slot('home', log).load);
@@ -283,6 +319,32 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
     events.emit('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown' });
     expect(log.slice(-2)).toEqual(['page loaded', 'page failed to show: The ad has already been shown']);
     expect(plugin.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no load while an ad of its unit is on screen, and again for one that landed under it', async () => {
+    const { plugin, events, prepares, ads, log, start } = await loadedSlots({ start: unit });
+    const early = slot('early', log);
+    ads.loadInterstitial(unit, {}, early.load);
+    await settle();
+    start.show();
+    // Landed under the ad: the plugin drops it when the ad is closed, so the slot is not told.
+    prepares[1].resolve();
+    const home = slot('home', log);
+    ads.loadInterstitial(unit, {}, home.load);
+    await settle();
+    expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(2);
+    expect(log).toEqual(['start loaded']);
+
+    events.emit('interstitialAdDismissed');
+    await settle();
+    expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(4);
+    prepares.slice(2).forEach((prepare) => prepare.resolve());
+    await settle();
+    expect(log).toEqual(['start loaded', 'start dismissed', 'home loaded', 'early loaded']);
+    home.show();
+    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: unit });
+    await settle();
+    expect(log.filter((line) => line.includes('failed'))).toEqual([]);
   });
 
   it('shows the ad prepared for the handle’s own unit', async () => {

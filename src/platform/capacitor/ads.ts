@@ -2,7 +2,7 @@ import { BannerAdPluginEvents, InterstitialAdPluginEvents, type AdMobPlugin } fr
 import type { AdService } from '../types';
 import { RequestGate } from '../requestGate';
 import { createBannerOverlay, browserBoxWatcher, type BannerPlugin, type BoxWatcher } from './bannerOverlay';
-import { gatherConsent, type ConsentPlugin } from './consent';
+import { gatherConsent, type ConsentDebugOptions, type ConsentPlugin } from './consent';
 import { createInterstitials, type InterstitialPlugin } from './interstitials';
 
 export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
@@ -19,7 +19,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
  *
  * | app | plugin |
  * |---|---|
- * | `start()` | listeners added, the consent step (consent.ts), then `initialize()`; ad requests wait for all three, which settle even when a step fails (the loads then go out as the network allows, or fail one by one) |
+ * | `start()` | listeners added, the consent step (consent.ts), then `initialize()`; ad requests wait for all three, and go out only where the consent state allows ads (`canRequestAds`): else none this session |
  * | `privacyChoicesRequired()` | the consent state's `privacyOptionsRequirementStatus` is `REQUIRED` |
  * | `showPrivacyChoices()` | `showPrivacyOptionsForm()` |
  * | `loadInterstitial` → `onLoaded(handle)` / `onFailedToLoad`; `cancel()` | `prepareInterstitial({ adId })` resolved / rejected; each success is a new handle; a cancelled load that still waits is never asked for |
@@ -31,7 +31,12 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
  *
  * The request object is always empty, so nothing of it reaches the plugin.
  */
-export function createAdService(plugin: AdsPlugin, watcher: BoxWatcher = browserBoxWatcher): AdService {
+export function createAdService(
+  plugin: AdsPlugin,
+  /** How a debug build asks for the consent state; null in a release. */
+  consentDebug: ConsentDebugOptions | null,
+  watcher: BoxWatcher = browserBoxWatcher,
+): AdService {
   const gate = new RequestGate();
   const interstitials = createInterstitials(plugin, gate);
   const banners = createBannerOverlay(plugin, watcher, gate.whenOpen);
@@ -48,7 +53,12 @@ export function createAdService(plugin: AdsPlugin, watcher: BoxWatcher = browser
       plugin.addListener(BannerAdPluginEvents.FailedToLoad, banners.onFailedToLoad),
       plugin.addListener(BannerAdPluginEvents.SizeChanged, banners.onSizeChanged),
     ]).catch(() => {});
-    privacyChoicesKnown(await gatherConsent(plugin));
+    const consent = await gatherConsent(plugin, consentDebug);
+    privacyChoicesKnown(consent.privacyChoicesRequired);
+    if (!consent.canRequestAds) {
+      gate.refuse();
+      return;
+    }
     await plugin.initialize().catch(() => {});
     gate.open();
   }

@@ -18,7 +18,7 @@ import { createShareSheet } from './share';
 export function createCapacitorPlatform(): Platform {
   return {
     identity: createIdentity(Capacitor),
-    ads: createAdService(AdMob),
+    ads: createAdService(AdMob, null),
     links: createLinkOpener(AppLauncher),
     shareSheet: createShareSheet(Share),
     hostLookup: createHostLookup((input, init) => fetch(input, init), dnsResolver, hostLookupTimeLimitMs),

@@ -3,7 +3,8 @@
  * marked `data-ad="interstitial"` holding a "Close ad" button; a loaded
  * banner draws a 320 by 50 element marked `data-ad="banner"` in its box.
  * Every call is written to the journal. Start settles the consent step
- * first (consent.ts); until then ad requests wait, unwritten.
+ * first (consent.ts); until then ad requests wait, unwritten, and where it
+ * allows no ads they never go out.
  */
 import type {
   AdRequest,
@@ -168,14 +169,12 @@ export class SimulatedAdService implements AdService {
 
   start(): Promise<void> {
     this.runtime.record({ type: 'ad-start' });
-    // The consent step runs once; a failed one lets the ads go out all the same.
-    this.starting ??= this.consent
-      .gather()
-      .catch(() => false)
-      .then((required) => {
-        this.privacyChoices(required);
-        this.gate.open();
-      });
+    // The consent step runs once; where it allows no ads, none is requested this session.
+    this.starting ??= this.consent.gather().then((consent) => {
+      this.privacyChoices(consent.privacyChoicesRequired);
+      if (consent.canRequestAds) this.gate.open();
+      else this.gate.refuse();
+    });
     return this.starting;
   }
 
@@ -213,9 +212,14 @@ export class SimulatedAdService implements AdService {
     return { detach: () => banner.remove() };
   }
 
-  /** Closes the interstitial that is showing, as its close button does. */
-  dismissShowing(): void {
-    this.showing?.dismiss();
+  /**
+   * Closes the interstitial that is showing, as its close button does.
+   * Returns whether one was showing.
+   */
+  dismissShowing(): boolean {
+    const showing = this.showing;
+    showing?.dismiss();
+    return showing !== null;
   }
 }
 

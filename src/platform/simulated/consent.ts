@@ -6,6 +6,7 @@
  * `obtained`, as the network's own form does: declining still allows the
  * limited ads it serves without consent.
  */
+import type { ConsentOutcome } from '../requestGate';
 import type { ConsentMode } from './options';
 import type { DeviceRuntime } from './runtime';
 import { modalLayer, showOverlay } from './overlay';
@@ -25,19 +26,20 @@ export class SimulatedConsent {
 
   /**
    * The consent step at start: asks for the state, shows the form where it is
-   * required and waits for the answer. Resolves with whether the privacy
-   * choices entry is required; rejects when the step fails.
+   * required and waits for the answer. A failed step falls back on the
+   * answer stored on an earlier run: ads only where there is one.
    */
-  async gather(): Promise<boolean> {
+  async gather(): Promise<ConsentOutcome> {
     this.runtime.record({ type: 'consent-request' });
     await new Promise<void>((resolve) => this.runtime.later(this.delay, resolve));
-    if (this.mode === 'fail') {
-      this.runtime.record({ type: 'consent-failed' });
-      throw new Error('The consent state could not be fetched.');
+    if (this.mode === 'fail' || this.mode === 'fail-obtained') {
+      const answeredBefore = this.mode === 'fail-obtained';
+      this.runtime.record({ type: 'consent-failed', canRequestAds: answeredBefore });
+      return { canRequestAds: answeredBefore, privacyChoicesRequired: answeredBefore };
     }
     if (this.mode === 'required') await this.askUser();
     else this.runtime.record({ type: 'consent-result', status: this.mode });
-    return this.mode !== 'not-required';
+    return { canRequestAds: true, privacyChoicesRequired: this.mode !== 'not-required' };
   }
 
   /** The privacy options form: the same form again; settles once answered. */

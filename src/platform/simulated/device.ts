@@ -137,6 +137,8 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
     },
     back() {
       if (runtime.hasEnded) return;
+      // A showing ad is a screen of its own, as on a phone: the key closes it and never reaches the app.
+      if (ads.dismissShowing()) return;
       for (const listener of [...backListeners]) listener();
     },
     setLookup(mode) {

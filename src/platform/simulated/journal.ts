@@ -8,7 +8,8 @@ export type JournalEntry =
   | { type: 'lookup'; host: string }
   | { type: 'subscribe' | 'unsubscribe' | 'close' }
   | { type: 'exit'; code: number }
-  | { type: 'consent-request' | 'consent-form' | 'consent-failed' }
+  | { type: 'consent-request' | 'consent-form' }
+  | { type: 'consent-failed'; canRequestAds: boolean }
   | { type: 'consent-result'; status: 'obtained' | 'not-required' };
 
 export type Journal = JournalEntry[];

@@ -15,12 +15,13 @@ export type AdFill = 'fill' | 'fail';
 
 /**
  * The ad network's consent state for this user: `required` shows the form at
- * start, `obtained` is a user who answered on an earlier run, and `fail` makes
- * the consent step fail (no network, an error from the network's SDK).
+ * start, `obtained` is a user who answered on an earlier run; `fail` makes
+ * the consent step fail (no network, an error from the network's SDK) for a
+ * user with no earlier answer, `fail-obtained` for one who answered before.
  */
-export type ConsentMode = 'not-required' | 'required' | 'obtained' | 'fail';
+export type ConsentMode = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
 
-export const consentModes: readonly ConsentMode[] = ['not-required', 'required', 'obtained', 'fail'];
+export const consentModes: readonly ConsentMode[] = ['not-required', 'required', 'obtained', 'fail', 'fail-obtained'];
 
 export const defaultOptions: DeviceOptions = {
   os: 'android',

@@ -29,7 +29,9 @@ export interface Simulator {
   setAds(mode: AdsMode): void;
   setShow(mode: ShowMode): void;
   setAdDelay(ms: number): void;
+  /** Closes the interstitial that is showing, as its close button does. */
   dismissAd(): void;
+  /** Presses the system back key; while an interstitial shows, the key closes it and never reaches the app. */
   back(): void;
   setLookup(mode: LookupMode): void;
   setShare(mode: ShareMode): void;
