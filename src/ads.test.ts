@@ -27,6 +27,9 @@ class FakeAds implements AdService {
     this.banners.push(banner);
     return banner;
   }
+  placeBanner() {
+    return () => {};
+  }
   attachBannerView() {
     return { detach() {} };
   }

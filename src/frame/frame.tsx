@@ -61,7 +61,8 @@ export abstract class PageState<W extends StatefulWidget = StatefulWidget> exten
     return (
       <PageFrame
         layout={layout}
-        banner={this.isBottomBannerLoaded ? this.bottomBannerAd : null}
+        banner={this.bottomBannerAd}
+        bannerLoaded={this.isBottomBannerLoaded}
         ads={context.platform.ads}
         onShare={() => shareApp(context)}
         onQuiz={() => this.quizAction(context)}
@@ -83,12 +84,14 @@ export abstract class PageState<W extends StatefulWidget = StatefulWidget> exten
 function PageFrame({
   layout,
   banner,
+  bannerLoaded,
   ads,
   onShare,
   onQuiz,
 }: {
   layout: PageLayout;
   banner: BannerAd | null;
+  bannerLoaded: boolean;
   ads: AdService;
   onShare: () => void;
   onQuiz: () => void;
@@ -101,7 +104,7 @@ function PageFrame({
       <div inert={beneathMenu} className="page-content">
         <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
         <main className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{layout.body}</main>
-        {banner && <BannerBox ad={banner} ads={ads} />}
+        <BannerFoot ad={banner} loaded={bannerLoaded} ads={ads} />
       </div>
       <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />
     </div>
@@ -135,16 +138,27 @@ function useInertBeneath(open: boolean): boolean {
   return open && settled;
 }
 
-/** The loaded banner's 320 by 50 box at the page's foot. */
+/**
+ * The page's foot: empty until the banner has loaded, then its 320 by 50
+ * box. The banner is given its place as soon as it has one, so a service
+ * that draws it over the page can make it there.
+ */
+function BannerFoot({ ad, loaded, ads }: { ad: BannerAd | null; loaded: boolean; ads: AdService }) {
+  const foot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (ad ? ads.placeBanner(ad, foot.current!) : undefined), [ad, ads]);
+  return (
+    <div ref={foot} className="banner-foot">
+      {ad && loaded && <BannerBox ad={ad} ads={ads} />}
+    </div>
+  );
+}
+
+/** The loaded banner's box. */
 function BannerBox({ ad, ads }: { ad: BannerAd; ads: AdService }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const view = ads.attachBannerView(ad, box.current!);
     return () => view.detach();
   }, [ad, ads]);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-      <div ref={box} data-testid="banner-box" style={{ width: ad.size.width, height: ad.size.height }} />
-    </div>
-  );
+  return <div ref={box} data-testid="banner-box" style={{ width: ad.size.width, height: ad.size.height }} />;
 }

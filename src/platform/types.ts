@@ -104,8 +104,16 @@ export interface AdService {
   /** Makes a banner; nothing is requested until `load`, and a banner disposed of while its load waits never goes out. */
   createBanner(unitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAd;
   /**
-   * Shows a loaded banner inside `box`, an element of the banner's size.
-   * One place at a time per banner.
+   * Tells the service where `ad` will stand: `foot`, the foot of its page,
+   * where the box of the loaded banner goes. A service that draws its banner
+   * over the page rather than in it (Android's) makes its view there, so it
+   * asks for the banner only once the foot is on screen and still. Returns
+   * the function that takes the place back, for when the page goes.
+   */
+  placeBanner(ad: BannerAd, foot: HTMLElement): () => void;
+  /**
+   * Shows a loaded banner inside `box`, an element of the banner's size at
+   * its foot. One place at a time per banner.
    */
   attachBannerView(ad: BannerAd, box: HTMLElement): BannerViewHandle;
 }

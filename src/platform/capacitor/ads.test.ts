@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../types';
+import type {
+  BannerAd,
+  BannerListener,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from '../types';
 import { createAdService, type AdsPlugin } from './ads';
 import type { BoxWatcher } from './bannerOverlay';
 import { fakeListeners, settle } from '../../test/fakeListeners';
@@ -19,6 +25,7 @@ function fakeAdMob() {
   const prepares: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const prepared = new Set<string>();
   const calls: string[] = [];
+  const view: { current: { margin: number } | null } = { current: null };
   const plugin = {
     addListener: events.addListener,
     initialize: vi.fn(async () => {}),
@@ -42,15 +49,47 @@ function fakeAdMob() {
         throw new Error('No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.');
       }
     }),
-    showBanner: vi.fn(async (options: { margin?: number }) => void calls.push(`show ${options.margin}`)),
-    hideBanner: vi.fn(async () => void calls.push('hide')),
-    resumeBanner: vi.fn(async () => void calls.push('resume')),
+    // The one native view of BannerExecutor.java: made visible by showBanner, which reloads it and
+    // never settles when there is one; hideBanner refuses without one; removal ends it a moment later.
+    showBanner: vi.fn((options: { margin?: number }) => {
+      if (view.current) {
+        calls.push('reload');
+        return new Promise<void>(() => {});
+      }
+      view.current = { margin: options.margin ?? 0 };
+      calls.push(`show ${options.margin}`);
+      return Promise.resolve();
+    }),
+    hideBanner: vi.fn(async () => {
+      if (!view.current) throw new Error('You tried to hide a banner that was never shown');
+      calls.push('hide');
+      events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    }),
+    resumeBanner: vi.fn(async () => {
+      calls.push('resume');
+      if (view.current) setTimeout(() => events.emit('bannerAdSizeChanged', { width: 320, height: 50 }));
+    }),
     removeBanner: vi.fn(async () => {
       calls.push('remove');
-      setTimeout(() => events.emit('bannerAdSizeChanged', { width: 0, height: 0 }));
+      if (!view.current) return;
+      setTimeout(() => {
+        view.current = null;
+        events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+      });
     }),
   };
-  return { plugin, events, prepares, calls };
+  /** The view's load ends: a loaded ad, or a failure that destroys the view. */
+  const bannerLoads = (outcome: 'loaded' | 'failed') => {
+    if (outcome === 'loaded') {
+      events.emit('bannerAdSizeChanged', { width: 320, height: 50 });
+      events.emit('bannerAdLoaded');
+      return;
+    }
+    view.current = null;
+    events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+  };
+  return { plugin, events, prepares, calls, view, bannerLoads };
 }
 
 type ConsentState = { status: string; privacyOptionsRequirementStatus: string; canRequestAds: boolean };
@@ -62,25 +101,29 @@ const consentState = (status: string, privacyOptions: string): ConsentState => (
   canRequestAds: status !== 'REQUIRED',
 });
 
-/** Boxes whose visibility a test switches, at a given distance above the window's bottom. */
+/** Places (feet and boxes) that a test puts in place or out of it, each at a distance above the area's bottom. */
 function fakeBoxes() {
-  const watchers = new Map<HTMLElement, (visible: boolean) => void>();
+  const watchers = new Map<HTMLElement, (inPlace: boolean) => void>();
   let onResize = () => {};
   const watcher: BoxWatcher = {
-    watchVisibility(box, onChange) {
-      watchers.set(box, onChange);
-      return () => watchers.delete(box);
+    watchPlace(element, onChange) {
+      watchers.set(element, onChange);
+      return () => watchers.delete(element);
     },
     watchResize: (callback) => void (onResize = callback),
     areaBottom: () => viewport,
   };
-  const box = (lift: number) => {
+  const lift = (element: HTMLElement, by: number) => {
+    element.getBoundingClientRect = () => new DOMRect(0, viewport - by - 50, 320, 50);
+  };
+  const box = (by: number) => {
     const element = document.createElement('div');
-    element.getBoundingClientRect = () => new DOMRect(0, viewport - lift - 50, 320, 50);
+    lift(element, by);
     return element;
   };
-  const setVisible = (element: HTMLElement, visible: boolean) => watchers.get(element)?.(visible);
-  return { watcher, box, setVisible, watched: () => watchers.size, resize: () => onResize() };
+  const setInPlace = (inPlace: boolean, ...elements: HTMLElement[]) =>
+    elements.forEach((element) => watchers.get(element)?.(inPlace));
+  return { watcher, box, lift, setInPlace, watched: () => watchers.size, resize: () => onResize() };
 }
 
 async function startedService() {
@@ -155,6 +198,9 @@ describe('the consent step', () => {
     ads.loadInterstitial(unit, {}, slot('start', log).load);
     const banner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'page'));
     banner.load();
+    const foot = boxes.box(0);
+    ads.placeBanner(banner, foot);
+    boxes.setInPlace(true, foot);
     ads.loadInterstitial(bannerUnit, {}, slot('page', log).load);
     // Screens that ended while the form was up: their loads never go out.
     ads.loadInterstitial(unit, {}, slot('ended', log).load).cancel();
@@ -176,7 +222,7 @@ describe('the consent step', () => {
     // In the order asked (the test passes the two interstitials different ids to tell them apart).
     expect(plugin.prepareInterstitial.mock.calls).toEqual([[{ adId: unit }], [{ adId: bannerUnit }]]);
     expect(plugin.showBanner).toHaveBeenCalledTimes(1);
-    admob.events.emit('bannerAdLoaded');
+    admob.bannerLoads('loaded');
     await settle();
     expect(log).toEqual(['page loaded']);
     await expect(ads.privacyChoicesRequired()).resolves.toBe(true);
@@ -224,7 +270,7 @@ describe('the consent step', () => {
     ['neither the state nor the stored one can be read', failure, failure, false, false],
     ['the required form fails', consentState('REQUIRED', 'REQUIRED'), failure, false, true],
   ] as const)(
-    'when %s: ads requested %s, privacy choices %s, and nothing written to the console',
+    'when %s, ads go out only where the stored answer allows them, and nothing is written to the console',
     async (_, fresh, form, adsGoOut, shown) => {
       const admob = fakeAdMob();
       const { plugin } = admob;
@@ -265,7 +311,7 @@ describe('the consent step', () => {
       { debugGeography: 1, testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'] },
     ],
     ['a debug build outside the EEA', { geography: 'not-eea', testDeviceIds: [] }, { debugGeography: 2 }],
-  ] as const)('%s asks for the consent state with %j', async (_, debug, options) => {
+  ] as const)('%s: the consent request carries what that build asks for', async (_, debug, options) => {
     const { plugin } = fakeAdMob();
     await createAdService(plugin as unknown as AdsPlugin, debug, fakeBoxes().watcher).start();
     expect(plugin.requestConsentInfo).toHaveBeenCalledExactlyOnceWith(options);
@@ -383,128 +429,191 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
   });
 });
 
-describe('banners over the plugin’s one native overlay', () => {
-  /** Makes and loads a banner, as a page's set-up does, and lets the native view load. */
-  async function loadedBanner(service: Awaited<ReturnType<typeof startedService>>, log: string[], name: string) {
-    const banner = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, name));
-    banner.load();
-    await settle();
-    service.events.emit('bannerAdLoaded');
-    await settle();
-    return banner;
+describe('banners over the plugin’s one native view', () => {
+  const size = { width: 320, height: 50 };
+  /** Runs the overlay's steps and the plugin's replies, which come a task or two later. */
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) await settle();
+  };
+
+  /** A page's banner asked to load, with its page's foot at `lift` above the area's bottom. */
+  function pageBanner(service: Awaited<ReturnType<typeof startedService>>, log: string[], name: string, lift: number) {
+    const ad = service.ads.createBanner(bannerUnit, size, {}, listener(log, name));
+    ad.load();
+    const foot = service.boxes.box(lift);
+    const unplace = service.ads.placeBanner(ad, foot);
+    return { ad, foot, unplace };
   }
 
-  it('loads the standard banner at the bottom and reports the outcome to its listener', async () => {
+  /** The page's box once its banner has loaded, put in place; returns its detach. */
+  function boxFor(service: Awaited<ReturnType<typeof startedService>>, ad: BannerAd, lift: number) {
+    const box = service.boxes.box(lift);
+    const view = service.ads.attachBannerView(ad, box);
+    service.boxes.setInPlace(true, box);
+    return { box, detach: () => view.detach() };
+  }
+
+  it('asks for a page’s banner once its foot is in place, at its margin, and serves its box with that one view', async () => {
     const service = await startedService();
+    const { boxes, calls, plugin, bannerLoads } = service;
     const log: string[] = [];
-    await loadedBanner(service, log, 'guide');
-    expect(service.plugin.showBanner).toHaveBeenCalledWith({
+    const guide = pageBanner(service, log, 'guide', 56);
+    await flush();
+    // The page still comes in: nothing is asked for yet.
+    expect(calls).toEqual([]);
+
+    boxes.setInPlace(true, guide.foot);
+    await flush();
+    expect(plugin.showBanner).toHaveBeenCalledExactlyOnceWith({
       adId: bannerUnit,
       adSize: 'BANNER',
       position: 'BOTTOM_CENTER',
-      margin: 0,
+      margin: 56,
     });
+    bannerLoads('loaded');
+    await flush();
     expect(log).toEqual(['guide loaded']);
-    // Loaded, but no box holds it yet: the overlay waits out of sight.
-    expect(service.calls).toEqual(['show 0', 'hide']);
+    const { box, detach } = boxFor(service, guide.ad, 56);
+    await flush();
+    expect(calls).toEqual(['show 56']);
 
-    const failing = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'tips'));
-    failing.load();
-    await settle();
-    service.events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
-    await settle();
-    expect(log).toEqual(['guide loaded', 'tips failed: No fill']);
-  });
+    // Covered (a pushed screen, the open menu), then back.
+    boxes.setInPlace(false, guide.foot, box);
+    await flush();
+    boxes.setInPlace(true, guide.foot, box);
+    await flush();
+    expect(calls).toEqual(['show 56', 'hide', 'resume']);
 
-  it('places the overlay over the visible box, hides it while covered and removes it with the box', async () => {
-    const service = await startedService();
-    const { boxes, calls, ads } = service;
-    const banner = await loadedBanner(service, [], 'guide');
-    calls.length = 0;
-
-    // Above a 56 pixel tab bar: a new view at that margin, once the old one is gone.
-    const box = boxes.box(56);
-    const view = ads.attachBannerView(banner, box);
-    boxes.setVisible(box, true);
-    await settle();
-    await settle();
-    expect(calls).toEqual(['remove', 'show 56']);
-    service.events.emit('bannerAdLoaded');
-    await settle();
-
-    boxes.setVisible(box, false);
-    await settle();
-    boxes.setVisible(box, true);
-    await settle();
-    expect(calls.slice(2)).toEqual(['hide', 'resume']);
-
-    // A rotation moves the box: the overlay follows at the new margin.
-    box.getBoundingClientRect = () => new DOMRect(0, viewport - 48 - 50, 320, 50);
+    // A rotation moves the page's foot: a view at the new margin, made once the old one is gone.
+    for (const element of [guide.foot, box]) boxes.lift(element, 48);
     boxes.resize();
-    await settle();
-    await settle();
-    expect(calls.slice(4)).toEqual(['remove', 'show 48']);
-    service.events.emit('bannerAdLoaded');
-    await settle();
+    await flush();
+    expect(calls).toEqual(['show 56', 'hide', 'resume', 'remove', 'show 48']);
+    bannerLoads('loaded');
 
-    view.detach();
-    await settle();
-    await settle();
-    expect(calls.slice(6)).toEqual(['remove']);
+    detach();
+    guide.unplace();
+    guide.ad.dispose();
+    await flush();
+    expect(calls.at(-1)).toBe('remove');
     expect(boxes.watched()).toBe(0);
+    expect(log).toEqual(['guide loaded']);
   });
 
-  it('serves the page on top, and the page beneath again when the top one ends', async () => {
+  it('a tab change removes the left page’s view before it asks for the next page’s, however quick the taps', async () => {
     const service = await startedService();
-    const { boxes, calls, ads, events } = service;
+    const { boxes, calls, view, bannerLoads } = service;
     const log: string[] = [];
-    // The guide tab's banner sits above the tab bar, at the margin of the last placement.
-    const guide = await loadedBanner(service, log, 'guide');
-    const guideBox = boxes.box(56);
-    ads.attachBannerView(guide, guideBox);
-    boxes.setVisible(guideBox, true);
-    await settle();
-    await settle();
-    events.emit('bannerAdLoaded');
-    await settle();
-    calls.length = 0;
+    let shown = pageBanner(service, log, 'guide', 56);
+    boxes.setInPlace(true, shown.foot);
+    await flush();
+    bannerLoads('loaded');
+    await flush();
+    let box = boxFor(service, shown.ad, 56);
+    await flush();
 
-    // A stand-alone page is pushed: the guide's box goes out of sight, the new banner reloads the view.
-    boxes.setVisible(guideBox, false);
-    const games = await loadedBanner(service, log, 'games');
-    expect(log).toEqual(['guide loaded', 'games loaded']);
-    const gamesBox = boxes.box(0);
-    const gamesView = ads.attachBannerView(games, gamesBox);
-    boxes.setVisible(gamesBox, true);
-    await settle();
-    await settle();
-    events.emit('bannerAdLoaded');
-    await settle();
-    expect(calls).toEqual(['hide', 'show 56', 'remove', 'show 0']);
-    calls.length = 0;
-
-    // The pushed page ends; the guide is visible again and gets a view at its own margin.
-    gamesView.detach();
-    games.dispose();
-    boxes.setVisible(guideBox, true);
-    await settle();
-    await settle();
-    expect(calls).toEqual(['remove', 'show 56']);
-    expect(log).toEqual(['guide loaded', 'games loaded']);
+    // Each tap ends the page shown; two of them come while the next page's banner still loads.
+    for (const [name, settles] of [
+      ['play', true],
+      ['quiz', false],
+      ['tips', false],
+      ['guide again', true],
+    ] as const) {
+      box?.detach();
+      shown.unplace();
+      shown.ad.dispose();
+      shown = pageBanner(service, log, name, 56);
+      boxes.setInPlace(true, shown.foot);
+      await flush();
+      box = null as never;
+      if (settles) {
+        bannerLoads('loaded');
+        await flush();
+        box = boxFor(service, shown.ad, 56);
+        await flush();
+      }
+    }
+    expect(calls).not.toContain('reload');
+    expect(log).toEqual(['guide loaded', 'play loaded', 'guide again loaded']);
+    expect(view.current).toEqual({ margin: 56 });
+    expect(calls.slice(-2)).toEqual(['remove', 'show 56']);
   });
 
-  it('a disposed banner hears nothing of its load', async () => {
+  it('a pushed page takes the view; a failure there leaves the covered page’s banner hidden; back, that page is served again', async () => {
+    const service = await startedService();
+    const { boxes, calls, bannerLoads } = service;
+    const log: string[] = [];
+    const guide = pageBanner(service, log, 'guide', 56);
+    boxes.setInPlace(true, guide.foot);
+    await flush();
+    bannerLoads('loaded');
+    await flush();
+    const guideBox = boxFor(service, guide.ad, 56);
+    await flush();
+    calls.length = 0;
+
+    // A stand-alone page is pushed over the home: the guide's places are covered, the new page's foot comes in.
+    boxes.setInPlace(false, guide.foot, guideBox.box);
+    const games = pageBanner(service, log, 'games', 0);
+    boxes.setInPlace(true, games.foot);
+    await flush();
+    expect(calls).toEqual(['remove', 'show 0']);
+    bannerLoads('failed');
+    await flush();
+    expect(log).toEqual(['guide loaded', 'games failed: No fill']);
+    // Nothing comes over the pushed page: the guide's banner waits for its page.
+    expect(calls).toEqual(['remove', 'show 0']);
+
+    // The pushed page ends: the guide's box gets a view of its own again, of which its listener hears nothing.
+    games.unplace();
+    games.ad.dispose();
+    boxes.setInPlace(true, guide.foot, guideBox.box);
+    await flush();
+    expect(calls).toEqual(['remove', 'show 0', 'show 56']);
+    bannerLoads('loaded');
+    await flush();
+    expect(log).toEqual(['guide loaded', 'games failed: No fill']);
+  });
+
+  it('a page pushed at the same margin over a loaded one is served by a view of its own; back, the view serves the page beneath', async () => {
+    const service = await startedService();
+    const { boxes, calls, bannerLoads } = service;
+    const log: string[] = [];
+    const home = pageBanner(service, log, 'home guide', 56);
+    boxes.setInPlace(true, home.foot);
+    await flush();
+    bannerLoads('loaded');
+    await flush();
+    const homeBox = boxFor(service, home.ad, 56);
+    boxes.setInPlace(false, home.foot, homeBox.box);
+    const pushed = pageBanner(service, log, 'pushed guide', 56);
+    boxes.setInPlace(true, pushed.foot);
+    await flush();
+    bannerLoads('loaded');
+    await flush();
+    const pushedBox = boxFor(service, pushed.ad, 56);
+    await flush();
+    pushedBox.detach();
+    pushed.unplace();
+    pushed.ad.dispose();
+    boxes.setInPlace(true, home.foot, homeBox.box);
+    await flush();
+    expect(calls).toEqual(['show 56', 'remove', 'show 56']);
+    expect(log).toEqual(['home guide loaded', 'pushed guide loaded']);
+  });
+
+  it('a banner disposed of while its view loads hears nothing, and the view goes', async () => {
     const service = await startedService();
     const log: string[] = [];
-    const banner = service.ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'tips'));
-    banner.load();
-    await settle();
-    banner.dispose();
-    banner.dispose();
-    service.events.emit('bannerAdLoaded');
-    await settle();
-    await settle();
+    const tips = pageBanner(service, log, 'tips', 56);
+    service.boxes.setInPlace(true, tips.foot);
+    await flush();
+    tips.ad.dispose();
+    tips.ad.dispose();
+    service.bannerLoads('loaded');
+    await flush();
     expect(log).toEqual([]);
-    expect(service.calls).toEqual(['show 0', 'remove']);
+    expect(service.calls).toEqual(['show 56', 'remove']);
+    expect(service.view.current).toBeNull();
   });
 });

@@ -26,8 +26,8 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
  * | `handle.show()` | `showInterstitial({ adId })` when the native ad prepared for the handle's unit is unused, else a failed show (see interstitials.ts) |
  * | `onDismissed` / `onFailedToShow` | `interstitialAdDismissed` / `interstitialAdFailedToShow`, to the handle on screen |
  * | `handle.dispose()` | nothing native; the handle drops its callbacks |
- * | `createBanner` + `load()` → listener | `showBanner({ adId, BANNER, BOTTOM_CENTER, margin })`, `bannerAdLoaded` / `bannerAdFailedToLoad` |
- * | `attachBannerView(ad, box)` / detach, box covered | the overlay over the box / `hideBanner`, `resumeBanner`, `removeBanner` (see bannerOverlay.ts) |
+ * | `createBanner` + `load()` → listener | once its page's foot (`placeBanner`) is in place: `showBanner({ adId, BANNER, BOTTOM_CENTER, margin })`, `bannerAdLoaded` / `bannerAdFailedToLoad` |
+ * | `attachBannerView(ad, box)` / detach, box covered | the view over the box / `hideBanner`, `resumeBanner`, `removeBanner` (see bannerOverlay.ts) |
  *
  * The request object is always empty, so nothing of it reaches the plugin.
  */
@@ -72,6 +72,7 @@ export function createAdService(
     showPrivacyChoices: () => plugin.showPrivacyOptionsForm(),
     loadInterstitial: (unitId, _request, callbacks) => interstitials.load(unitId, callbacks),
     createBanner: (unitId, size, _request, listener) => banners.create(unitId, size, listener),
+    placeBanner: (ad, foot) => banners.place(ad, foot),
     attachBannerView: (ad, box) => banners.attach(ad, box),
   };
 }

@@ -206,6 +206,11 @@ export class SimulatedAdService implements AdService {
     return new SimulatedBanner(this.runtime, this.settings, this.gate, unitId, size, listener);
   }
 
+  /** The simulated banner is drawn in its box, so it needs no place ahead. */
+  placeBanner(): () => void {
+    return () => {};
+  }
+
   attachBannerView(ad: BannerAd, box: HTMLElement): BannerViewHandle {
     const banner = drawBanner(ad.size);
     if (ad instanceof SimulatedBanner && ad.loaded && !ad.disposed) box.append(banner);
