@@ -6,6 +6,14 @@ const config: CapacitorConfig = {
   appId: appStoreId,
   appName,
   webDir: 'dist',
+  android: {
+    // Older WebViews get Capacitor's bridge written into the page as an inline
+    // script, which the page's policy refuses; the bundle is built for this
+    // Chromium anyway. Below it, the page of errorPath shows instead of the app
+    // (docs/decisions/017).
+    minWebViewVersion: 111,
+  },
+  server: { errorPath: 'update-webview.html' },
   plugins: {
     // The page runs edge to edge (`viewport-fit=cover` in index.html) and keeps
     // clear of the system bars by the safe-area insets the WebView reports;

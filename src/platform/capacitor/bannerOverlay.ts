@@ -329,7 +329,9 @@ export const browserBoxWatcher: BoxWatcher = {
     };
     const check = () => {
       frame = 0;
-      const visible = onScreen && element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]');
+      // `checkVisibilityCSS` is the option's name before Chrome 121, which the app's WebViews may be.
+      const painted = element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+      const visible = onScreen && painted && !element.closest('[inert]');
       const bottom = element.getBoundingClientRect().bottom;
       const still = !moving(element) && bottom === lastBottom;
       lastBottom = bottom;
