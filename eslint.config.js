@@ -32,6 +32,24 @@ export default tseslint.config(
     },
   },
   {
+    // A binding is built on the interfaces, the request gate and what its entry hands it: nothing of the app.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: bindings.map((binding) => ({
+            target: binding,
+            from: './src',
+            except: [binding.replace('./src/', './'), './platform/types.ts', './platform/requestGate.ts'],
+            message: 'A binding imports the platform interfaces, the request gate and its own files only.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The layers of the app's own code: imports run from the root down to the toolkit and the interfaces.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/entry-*.ts', 'src/platform/**'],

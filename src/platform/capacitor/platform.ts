@@ -4,24 +4,38 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
-import { dnsResolver, hostLookupTimeLimitMs } from '../../settings';
 import type { Platform } from '../types';
 import { createAdService } from './ads';
 import { createAppControl } from './app';
+import type { ConsentDebugOptions } from './consent';
 import { createHostLookup } from './hostLookup';
 import { createIdentity } from './identity';
 import { createLinkOpener } from './links';
 import { createNetworkStatusStream } from './network';
 import { createShareSheet } from './share';
 
+/** What the Android bindings are built with, handed over by the entry from the app's settings. */
+export interface CapacitorSettings {
+  /** Address of the DNS-over-HTTPS JSON endpoint the host look-up asks. */
+  readonly dnsResolver: string;
+  /** How long a host look-up may take. */
+  readonly hostLookupTimeLimitMs: number;
+  /** How a debug build asks for the consent state; null in a release. */
+  readonly consentDebug: ConsentDebugOptions | null;
+}
+
 /** The platform on the real Capacitor plugins: what the Android app runs on. */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
   return {
     identity: createIdentity(Capacitor),
-    ads: createAdService(AdMob, null),
+    ads: createAdService(AdMob, settings.consentDebug),
     links: createLinkOpener(AppLauncher),
     shareSheet: createShareSheet(Share),
-    hostLookup: createHostLookup((input, init) => fetch(input, init), dnsResolver, hostLookupTimeLimitMs),
+    hostLookup: createHostLookup(
+      (input, init) => fetch(input, init),
+      settings.dnsResolver,
+      settings.hostLookupTimeLimitMs,
+    ),
     network: createNetworkStatusStream(Network),
     app: createAppControl(App),
   };
