@@ -1,21 +1,22 @@
 /**
- * A whole simulated phone in the page: test ads, a switchable network, a
- * host look-up that follows it, an outward-call journal, a back key and an
- * "app ended" screen. `window.simulator` (see simulator.ts) is its control
- * surface for the device preview and the browser tests.
+ * A whole simulated phone in the page, one file per service as the Android
+ * bindings are: test ads, a switchable network, a host look-up that follows
+ * it, links, a share sheet, a back key and an "app ended" screen, all
+ * journaled. `window.simulator` (see simulator.ts) is its control surface
+ * for the device preview and the browser tests.
  */
-import { SocketException, type HostAddress, type NetworkStatus, type Platform } from '../types';
+import type { Platform } from '../types';
 import { SimulatedAdService } from './ads';
+import { createSimulatedApp } from './app';
+import { createSimulatedHostLookup } from './hostLookup';
+import { createSimulatedLinks } from './links';
+import { createSimulatedNetwork } from './network';
 import type { DeviceOptions } from './options';
-import type { LookupMode, OutwardMode, ShareMode, Simulator } from './simulator';
-import { DeviceRuntime } from './runtime';
 import { createPictureHost, type PictureHost } from './pictureHost';
+import { DeviceRuntime } from './runtime';
+import { createSimulatedShareSheet } from './share';
+import type { Simulator } from './simulator';
 import './device.css';
-
-/** Milliseconds a look-up takes to settle. */
-const lookupDelay = 40;
-/** An address the simulated resolver hands out (a documentation range). */
-const lookedUpAddress = [192, 0, 2, 1];
 
 export interface SimulatedDevice {
   readonly platform: Platform;
@@ -31,98 +32,35 @@ export interface SimulatedDevice {
 
 export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLElement): SimulatedDevice {
   const runtime = new DeviceRuntime();
+  let endListener: ((how: string) => void) | null = null;
+  const end = (how: string) => {
+    if (!runtime.hasEnded) runtime.end(() => endListener?.(how));
+  };
+
   const ads = new SimulatedAdService(runtime, { fill: options.ads, show: 'ok', delay: options.adDelay }, adLayer, {
     mode: options.consent,
     delay: options.consentDelay,
   });
-  let network = options.network;
-  let lookupMode: LookupMode = 'auto';
-  let shareMode: ShareMode = 'ok';
-  let linkMode: OutwardMode = 'ok';
-  const pictures = createPictureHost(() => network);
-  const statusListeners = new Set<(status: NetworkStatus) => void>();
-  const backListeners = new Set<() => void>();
-  let endListener: ((how: string) => void) | null = null;
-
-  function end(how: string): void {
-    if (runtime.hasEnded) return;
-    runtime.end(() => endListener?.(how));
-  }
-
-  function settleLookup(resolve: (a: HostAddress[]) => void, reject: (e: Error) => void): void {
-    const mode = lookupMode === 'auto' ? (network === 'none' ? 'fail' : 'ok') : lookupMode;
-    if (mode === 'hang') return;
-    runtime.later(lookupDelay, () => {
-      if (mode === 'fail') reject(new SocketException('Failed host lookup'));
-      else if (mode === 'empty') resolve([]);
-      else if (mode === 'no-bytes') resolve([{ rawAddress: new Uint8Array(0) }]);
-      else resolve([{ rawAddress: new Uint8Array(lookedUpAddress) }]);
-    });
-  }
+  const network = createSimulatedNetwork(runtime, options.network);
+  const hostLookup = createSimulatedHostLookup(runtime, network.status);
+  const links = createSimulatedLinks(runtime);
+  const share = createSimulatedShareSheet(runtime);
+  const app = createSimulatedApp(runtime, end);
+  const pictures = createPictureHost(network.status);
 
   const platform: Platform = {
     identity: { operatingSystem: options.os },
     ads,
-    links: {
-      open(url) {
-        runtime.record({ type: 'link', url });
-        return linkMode === 'ok' ? Promise.resolve() : Promise.reject(new Error('No app can open this link.'));
-      },
-    },
-    shareSheet: {
-      share(text) {
-        runtime.record({ type: 'share', text });
-        if (shareMode === 'ok') return Promise.resolve();
-        return Promise.reject(new Error(shareMode === 'cancel' ? 'Share canceled' : 'Sharing is not supported'));
-      },
-    },
-    hostLookup: {
-      lookup(host) {
-        runtime.record({ type: 'lookup', host });
-        if (lookupMode === 'fail-at-once') throw new SocketException('Network is unreachable');
-        return new Promise(settleLookup);
-      },
-    },
-    network: {
-      subscribe(onStatus) {
-        // Each subscription gets its own listener, so one handler may subscribe twice.
-        const listener = (status: NetworkStatus) => onStatus(status);
-        statusListeners.add(listener);
-        runtime.record({ type: 'subscribe' });
-        runtime.later(0, () => {
-          if (statusListeners.has(listener)) listener(network);
-        });
-        return {
-          unsubscribe() {
-            if (!statusListeners.delete(listener)) return;
-            runtime.record({ type: 'unsubscribe' });
-          },
-        };
-      },
-    },
-    app: {
-      exit(code) {
-        runtime.record({ type: 'exit', code });
-        end(`The app ended with exit code ${code}.`);
-      },
-      close() {
-        runtime.record({ type: 'close' });
-        end('The app was closed.');
-      },
-      onBackButton(handler) {
-        backListeners.add(handler);
-        return () => backListeners.delete(handler);
-      },
-    },
+    links: links.opener,
+    shareSheet: share.sheet,
+    hostLookup: hostLookup.lookup,
+    network: network.stream,
+    app: app.control,
   };
 
   const controls: Simulator = {
     journal: runtime.journal,
-    setNetwork(status) {
-      network = status;
-      if (runtime.hasEnded) return;
-      for (const listener of [...statusListeners]) listener(status);
-    },
+    setNetwork: network.set,
     setAds(mode) {
       ads.settings.fill = mode;
     },
@@ -138,21 +76,12 @@ export function createSimulatedDevice(options: DeviceOptions, adLayer: HTMLEleme
     back() {
       if (runtime.hasEnded) return;
       // A showing ad is a screen of its own, as on a phone: the key closes it and never reaches the app.
-      if (ads.dismissShowing()) return;
-      for (const listener of [...backListeners]) listener();
+      if (!ads.dismissShowing()) app.pressBack();
     },
-    setLookup(mode) {
-      lookupMode = mode;
-    },
-    setShare(mode) {
-      shareMode = mode;
-    },
-    setLinks(mode) {
-      linkMode = mode;
-    },
-    setPictures(mode) {
-      pictures.setMode(mode);
-    },
+    setLookup: hostLookup.setMode,
+    setShare: share.setMode,
+    setLinks: links.setMode,
+    setPictures: (mode) => pictures.setMode(mode),
   };
 
   return {
