@@ -1,7 +1,6 @@
 /**
  * Program entry, root application and start screen.
  */
-import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Platform } from './platform/types';
 import { AdHelper, InterstitialScreenState } from './ads';
@@ -52,15 +51,11 @@ export function main(platform: Platform, container: HTMLElement = document.getEl
   platform.ads.start().catch(() => {});
   // A screen whose set-up fails shows the error screen; nothing is logged.
   const root = createRoot(container, { onCaughtError: () => {} });
-  root.render(
-    <StrictMode>
-      <MyApp platform={platform} />
-    </StrictMode>,
-  );
+  root.render(<MyApp platform={platform} />);
   return root;
 }
 
-/** The root application: the light theme, English (United States), the start screen first. */
+/** The root application: the one screen stack and its named routes, the start screen first. */
 export function MyApp({ platform }: { platform: Platform }) {
   return <MaterialApp platform={platform} home={() => new MyHomePage()} routes={routes} />;
 }

@@ -15,7 +15,7 @@ import './sideMenuPanel.css';
 const panelWidth = 304;
 const slideMs = 225;
 
-// The menu's module (and the list parts it brings) is not needed to show a
+// The menu's module is not needed to show a
 // page: it is fetched apart, once the page is idle or the panel comes out.
 type MenuModule = typeof import('./drawer');
 let menuModule: MenuModule | null = null;

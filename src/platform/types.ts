@@ -138,7 +138,7 @@ export interface HostAddress {
   readonly rawAddress: Uint8Array;
 }
 
-/** Thrown by `HostLookup.lookup` when the look-up cannot even start. */
+/** A failed host look-up: thrown by `HostLookup.lookup` when it cannot even start, else the promise's rejection. */
 export class SocketException extends Error {
   override readonly name = 'SocketException';
 }

@@ -36,7 +36,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called once when the route leaves the stack. */
-  _complete(result: T | undefined): void {
+  complete(result: T | undefined): void {
     this.settle(result);
   }
 
@@ -61,14 +61,14 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal */
-  _popLocalHistory(): boolean {
+  popLocalHistory(): boolean {
     const entry = this.localHistory.pop();
     entry?.();
     return entry !== undefined;
   }
 
   /** @internal The newest handler decides. */
-  get _willPop(): (() => Promise<boolean>) | undefined {
+  get willPop(): (() => Promise<boolean>) | undefined {
     return this.willPopHandlers[this.willPopHandlers.length - 1];
   }
 }
@@ -186,15 +186,15 @@ export class NavigatorState {
   removeRoute<T>(route: Route<T>, result?: T): void {
     if (!this.routes.includes(route as Route) || this.isLeaving(route as Route)) return;
     this.update(this.routes.filter((r) => r !== route));
-    route._complete(result);
+    route.complete(result);
   }
 
   /** The back key. Resolves true when something was popped or closed. */
   async maybePop(): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    if (route._popLocalHistory()) return true;
-    const willPop = route._willPop;
+    if (route.popLocalHistory()) return true;
+    const willPop = route.willPop;
     if (willPop && !(await willPop())) return false;
     if (this.top !== route) return false;
     if (this.length > 1) {
@@ -206,12 +206,12 @@ export class NavigatorState {
   }
 
   /** @internal Called by the view after each commit: the replaced routes go now. */
-  _flushLeaving(): void {
+  flushLeaving(): void {
     if (this.leaving.length === 0) return;
     const gone = this.leaving;
     this.leaving = [];
     this.update(this.routes.filter((r) => !gone.includes(r)));
-    for (const route of gone) route._complete(undefined);
+    for (const route of gone) route.complete(undefined);
   }
 
   private liveRoutes(): readonly Route[] {

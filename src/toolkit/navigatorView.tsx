@@ -40,7 +40,7 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   // A replaced route goes once its successor has mounted.
-  useLayoutEffect(() => navigator._flushLeaving());
+  useLayoutEffect(() => navigator.flushLeaving());
 
   const live = routes.filter((r) => !navigator.isLeaving(r));
   const top = live[live.length - 1];

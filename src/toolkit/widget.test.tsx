@@ -1,8 +1,7 @@
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { State, StatefulWidget, WidgetHost, WidgetStill, AppServicesContext } from './widget';
+import { State, StatefulWidget, WidgetHost, WidgetStill } from './widget';
 import { renderStack } from '../test/stack';
 import { PageRoute } from './navigator';
 
@@ -38,29 +37,6 @@ class ProbeState extends State<Probe> {
 }
 
 describe('widget host', () => {
-  it('pairs every set-up with an end under Strict Mode and keeps one live state', () => {
-    const { navigator, device } = renderStack();
-    events.length = 0;
-    const view = render(
-      <StrictMode>
-        <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
-          <WidgetHost widget={new Probe()} />
-        </AppServicesContext.Provider>
-      </StrictMode>,
-    );
-    const inits = events.filter((e) => e.startsWith('init')).length;
-    const disposals = events.filter((e) => e.startsWith('dispose')).length;
-    expect(inits - disposals).toBe(1);
-    const live = events
-      .filter((e) => e.startsWith('init'))
-      .pop()!
-      .split(' ')[1];
-    expect(screen.getByText(new RegExp(`^state ${live} `))).toBeInTheDocument();
-    view.unmount();
-    expect(events.filter((e) => e === `init ${live}`)).toHaveLength(1);
-    expect(events.at(-1)).toBe(`dispose ${live}`);
-  });
-
   it('shows the error screen in place of a state whose set-up throws, and ends that state', () => {
     const { navigator } = renderStack();
     events.length = 0;

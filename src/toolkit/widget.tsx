@@ -19,10 +19,7 @@
  * must come before the inherited set-up goes before the call.
  *
  * `mounted` is true from set-up to end. After the end `setState` still runs
- * its function but schedules no build. Under React's Strict Mode the host is
- * mounted, unmounted and mounted again: the first state is set up and ended,
- * and a fresh state is made for the second mount, so set-up and end always
- * pair up and nothing loads twice into a live state.
+ * its function but schedules no build.
  *
  * A still (`WidgetStill`) draws a widget's build with no life at all: the
  * state is created and built, never set up nor ended. It is for laying a
@@ -109,7 +106,7 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
   }
 
   /** @internal Set-up, run by the host. */
-  _mount(context: BuildContext, scheduleBuild: () => void): void {
+  mount(context: BuildContext, scheduleBuild: () => void): void {
     this.context = context;
     this.phase = 'mounted';
     this.scheduleBuild = scheduleBuild;
@@ -117,7 +114,7 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
   }
 
   /** @internal End, run by the host. */
-  _unmount(): void {
+  unmount(): void {
     if (this.phase !== 'mounted') return;
     this.phase = 'ended';
     this.scheduleBuild = null;
@@ -125,11 +122,6 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
     const cleanups = this.cleanups;
     this.cleanups = [];
     for (const cleanup of cleanups) cleanup();
-  }
-
-  /** @internal */
-  get _ended(): boolean {
-    return this.phase === 'ended';
   }
 }
 
@@ -163,20 +155,18 @@ function StateHost({ widget }: { widget: StatefulWidget }) {
   const mediaQuery = useSyncExternalStore(subscribeToMediaQuery, readSizeIfUsed);
 
   useLayoutEffect(() => {
-    // A second mount under Strict Mode gets a fresh state of its own.
-    if (stateRef.current!._ended) stateRef.current = widget.createState();
     const state = stateRef.current!;
     state.widget = widget;
     try {
-      state._mount(contextFor(), forceBuild);
+      state.mount(contextFor(), forceBuild);
     } catch (error) {
       // Release what the set-up obtained before it threw, then let the
       // error screen take the state's place.
-      state._unmount();
+      state.unmount();
       throw error;
     }
     forceBuild();
-    return () => state._unmount();
+    return () => state.unmount();
     // The host mounts one state per widget type at this place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
