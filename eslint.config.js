@@ -67,8 +67,8 @@ export default tseslint.config(
             },
             {
               target: ['./src/ui', './src/frame'],
-              from: ['./src/bottom', './src/home', './src/main.tsx'],
-              message: 'The frame and the shared UI know nothing of the pages and the home.',
+              from: ['./src/bottom', './src/home', './src/ads', './src/main.tsx'],
+              message: 'The frame and the shared UI know nothing of the pages, the home and the ads that fill them.',
             },
             {
               target: './src/bottom',

@@ -3,7 +3,8 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import type { Platform } from './platform/types';
-import { AdHelper, InterstitialScreenState } from './ads';
+import { AdHelper } from './ads/adHelper';
+import { InterstitialScreenState } from './ads/screenStates';
 import { MaterialApp } from './toolkit/app';
 import { whenIdle } from './toolkit/idle';
 import { StatefulWidget, type BuildContext } from './toolkit/widget';

@@ -3,7 +3,8 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { tipsArticleLink } from '../settings';
-import { PageState, type PageLayout } from '../frame/frame';
+import { PageState } from '../ads/screenStates';
+import type { PageLayout } from '../frame/frame';
 import { pinkSwatch } from '../ui/swatch';
 import '../ui/accentButton.css';
 import './tips.css';

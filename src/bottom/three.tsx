@@ -3,7 +3,8 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
-import { PageState, type PageLayout } from '../frame/frame';
+import { PageState } from '../ads/screenStates';
+import type { PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 
 /** Height of a quiz card on a screen `screenHeight` high. */

@@ -4,7 +4,8 @@
 import { useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
-import { PageState, type PageLayout } from '../frame/frame';
+import { PageState } from '../ads/screenStates';
+import type { PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import { useNearViewport } from '../toolkit/nearViewport';

@@ -4,7 +4,7 @@ import { defaultOptions, type DeviceOptions } from '../platform/simulated/option
 import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
-import { AdHelper } from '../ads';
+import { AdHelper } from '../ads/adHelper';
 import type { JournalEntry } from '../platform/simulated/journal';
 import { MyApp } from '../main';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { renderStack } from '../test/stack';
 import { VantelHome } from '../home/home';
-import { AdHelper } from '../ads';
+import { AdHelper } from '../ads/adHelper';
 import { layOutAhead, layOutAheadInTurn } from './layOutAhead';
 import { PageRoute } from './navigator';
 import { State, StatefulWidget } from './widget';

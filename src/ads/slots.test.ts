@@ -1,5 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { AdHelper, BannerSlot, InterstitialSlot } from './ads';
+import { AdHelper } from './adHelper';
+import { BannerSlot } from './bannerSlot';
+import { InterstitialSlot } from './interstitialSlot';
 import type {
   AdService,
   BannerAd,
@@ -7,7 +9,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from './platform/types';
+} from '../platform/types';
 
 /** An ad service whose outcomes the test hands out one by one. */
 class FakeAds implements AdService {

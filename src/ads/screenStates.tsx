@@ -1,0 +1,106 @@
+/**
+ * The screen states that hold ads. Every screen state that shows
+ * interstitials owns one interstitial slot; every page state also owns one
+ * banner slot. Nothing about ads is shared between screens. A slot ends
+ * with its state: it releases what it holds and lets nothing load into it
+ * afterwards.
+ */
+import type { BannerAd, InterstitialAd } from '../platform/types';
+import { PageFrame, type PageLayout } from '../frame/frame';
+import { openLink, shareApp } from '../outwardActions';
+import { quizPortalLink } from '../settings';
+import { State, type BuildContext, type StatefulWidget } from '../toolkit/widget';
+import { BannerFoot } from './bannerFoot';
+import { BannerSlot } from './bannerSlot';
+import { InterstitialSlot } from './interstitialSlot';
+
+/**
+ * A screen state with an interstitial slot. Its set-up loads one
+ * interstitial; its end releases it.
+ */
+export abstract class InterstitialScreenState<W extends StatefulWidget = StatefulWidget> extends State<W> {
+  private slot: InterstitialSlot | null = null;
+
+  private get interstitialSlot(): InterstitialSlot {
+    if (!this.slot) {
+      const slot = (this.slot = new InterstitialSlot(this.context.platform.ads));
+      this.onDispose(() => slot.dispose());
+    }
+    return this.slot;
+  }
+
+  get interstitialAd(): InterstitialAd | null {
+    return this.slot?.interstitialAd ?? null;
+  }
+
+  get interstitialLoadFailures(): number {
+    return this.slot?.interstitialLoadFailures ?? 0;
+  }
+
+  override initState(): void {
+    super.initState();
+    this._createInterstitialAd();
+  }
+
+  _createInterstitialAd(): void {
+    this.interstitialSlot.load();
+  }
+
+  _showInterstitialAd(): void {
+    this.slot?.show();
+  }
+}
+
+/**
+ * A tab page's state: a banner slot and an interstitial slot. Set-up loads
+ * the banner, then the interstitial; the end releases the banner, then the
+ * interstitial.
+ */
+export abstract class PageState<W extends StatefulWidget = StatefulWidget> extends InterstitialScreenState<W> {
+  private banner: BannerSlot | null = null;
+
+  get bottomBannerAd(): BannerAd | null {
+    return this.banner?.bottomBannerAd ?? null;
+  }
+
+  get isBottomBannerLoaded(): boolean {
+    return this.banner?.isBottomBannerLoaded ?? false;
+  }
+
+  override initState(): void {
+    // The banner first: its slot is set up, and so released, before the interstitial's.
+    this._createBottomBannerAd();
+    super.initState();
+  }
+
+  _createBottomBannerAd(): void {
+    const banner = (this.banner = new BannerSlot(this.context.platform.ads, () => this.setState()));
+    this.onDispose(() => banner.release());
+    banner.load();
+  }
+
+  /** The page's own title, background and body. */
+  protected abstract layout(context: BuildContext): PageLayout;
+
+  build(context: BuildContext) {
+    const layout = this.layout(context);
+    return (
+      <PageFrame
+        layout={layout}
+        foot={<BannerFoot ad={this.bottomBannerAd} loaded={this.isBottomBannerLoaded} ads={context.platform.ads} />}
+        onShare={() => shareApp(context)}
+        onQuiz={() => this.quizAction(context)}
+      />
+    );
+  }
+
+  /** Runs a tap that shows this page's interstitial and then opens `url`. */
+  protected showAdThenOpen(context: BuildContext, url: string): void {
+    this._showInterstitialAd();
+    openLink(context, url);
+  }
+
+  private quizAction(context: BuildContext): void {
+    this.showAdThenOpen(context, quizPortalLink);
+  }
+}
