@@ -17,7 +17,7 @@ const picturePlaceholder = '<!--start-picture-->';
 /** Ahead of the scripts and styles, so the picture is asked for first. */
 const picturePreload = `<link rel="preload" as="image" href="${assets.startBackground}" fetchpriority="high" />`;
 
-type StartModules = [typeof import('../src/startScreen'), typeof import('../src/prerenderedStart')];
+type StartModules = [typeof import('../src/start/startScreen'), typeof import('../src/start/prerenderedStart')];
 
 /** The styles reach the page by the app's build; the markup needs none of them. */
 const stylesLeftOut: Plugin = {
@@ -38,8 +38,8 @@ async function renderStartScreen(): Promise<string> {
       plugins: [stylesLeftOut],
     }).then((result) => result.module);
   const [{ StartScreen }, { prerenderedStartHtml }] = await Promise.all([
-    load<StartModules[0]>('/src/startScreen.tsx'),
-    load<StartModules[1]>('/src/prerenderedStart.ts'),
+    load<StartModules[0]>('/src/start/startScreen.tsx'),
+    load<StartModules[1]>('/src/start/prerenderedStart.ts'),
   ]);
   // Typed against React's API, the component runs on Preact (see preactAliases.ts).
   return prerenderedStartHtml(renderToString(h(StartScreen as FunctionComponent, {})));

@@ -17,7 +17,7 @@ import {
   storeListingLink,
 } from '../settings';
 import { openLink } from '../outwardActions';
-import type { RouteName } from '../routeNames';
+import type { RouteName } from '../routes';
 import { pinkSwatch } from '../ui/swatch';
 import '../toolkit/pressable.css';
 import './drawer.css';

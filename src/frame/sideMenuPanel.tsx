@@ -9,31 +9,20 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
 import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
+import { lazyModule } from '../toolkit/lazyModule';
 import { usePanelDrag } from './panelDrag';
 import './sideMenuPanel.css';
 
 const panelWidth = 304;
 const slideMs = 225;
 
-// The menu's module is not needed to show a
-// page: it is fetched apart, once the page is idle or the panel comes out.
-type MenuModule = typeof import('./drawer');
-let menuModule: MenuModule | null = null;
-let menuLoad: Promise<MenuModule> | null = null;
-function loadMenu(): Promise<MenuModule> {
-  menuLoad ??= import('./drawer').then(
-    (loaded) => (menuModule = loaded),
-    (error: unknown) => {
-      menuLoad = null; // asked for again on the next opening
-      throw error;
-    },
-  );
-  return menuLoad;
-}
+// The menu's module is not needed to show a page: it is fetched apart, once
+// the page is idle or the panel comes out.
+const menuModule = lazyModule(() => import('./drawer'));
 
 /** A fresh side menu, once its module is in. */
 export function newSideMenu(): Promise<StatefulWidget> {
-  return loadMenu().then((module) => new module.adrawer());
+  return menuModule.load().then((module) => new module.adrawer());
 }
 
 export function SideMenuPanel({
@@ -105,12 +94,12 @@ const prefersReducedMotion = () =>
  * and is taken in as it arrives: so the panel's first frame has the list.
  */
 function useMenuWhile(present: boolean) {
-  const [loaded, setLoaded] = useState(menuModule);
+  const [loaded, setLoaded] = useState(menuModule.loaded);
   useEffect(() => {
     if (loaded) return;
     let live = true;
     const fetchMenu = () =>
-      void loadMenu().then(
+      void menuModule.load().then(
         (module) => live && setLoaded(module),
         () => {},
       );

@@ -7,7 +7,7 @@ import { consoleErrorsExpected, resetConsoleExpectations } from './console';
 // before a person can tap "Start", so the tests start once it is. (Tests in
 // the node environment render nothing.)
 beforeAll(async () => {
-  if (typeof document !== 'undefined') await (await import('../main')).loadHome();
+  if (typeof document !== 'undefined') await (await import('../routes')).homeModule.load();
 });
 
 // Any console error or unhandled rejection fails a test unless the test says

@@ -3,9 +3,9 @@
  * round "Start" button. The app draws it, and the build writes the same
  * markup into the pages (see prerenderedStart.ts), so the two cannot drift.
  */
-import { pinkSwatch } from './ui/swatch';
-import { assets } from './settings';
-import './ui/accentButton.css';
+import { pinkSwatch } from '../ui/swatch';
+import { assets } from '../settings';
+import '../ui/accentButton.css';
 import './start.css';
 
 export function StartScreen({ onStart }: { onStart?: () => void }) {
