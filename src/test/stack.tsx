@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { afterEach } from 'vitest';
 import { createSimulatedDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
 import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
-import { AdHelper } from '../ads/adHelper';
 import type { JournalEntry } from '../platform/simulated/journal';
-import { MyApp } from '../main';
+import { main } from '../main';
 
 /** A bare screen stack on a simulated phone, for toolkit tests. */
 export function renderStack(routes?: RouteTable) {
@@ -22,16 +23,25 @@ export function renderStack(routes?: RouteTable) {
   return { navigator, view, device, lastRouteBacks: () => lastRouteBacks };
 }
 
-/** The whole app on a simulated phone whose consent state and ads arrive on the next task. */
+/** Roots that `renderApp` started, unmounted after each test as Testing Library's own are. */
+const started: { root: Root; container: HTMLElement }[] = [];
+afterEach(() => {
+  for (const { root, container } of started.splice(0)) {
+    act(() => root.unmount());
+    container.remove();
+  }
+});
+
+/** The whole app, started as its entries start it, on a simulated phone whose consent state and ads arrive on the next task. */
 export function renderApp(options: Partial<DeviceOptions> = {}) {
   const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options }, document.body);
-  AdHelper.setIdentity(device.platform.identity);
-  void device.platform.ads.start();
-  const view = render(<MyApp platform={device.platform} />, { onCaughtError: () => {} });
+  const container = document.body.appendChild(document.createElement('div'));
+  let root: Root | undefined;
+  act(() => void (root = main(device.platform, container)));
+  started.push({ root: root!, container });
   const journal = device.controls.journal;
   return {
     device,
-    view,
     simulator: device.controls,
     journal,
     /** Journal entries of one type. */
