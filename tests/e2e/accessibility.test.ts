@@ -18,7 +18,7 @@ const fixedAccentColours = ['[data-accent]'];
 
 async function expectNoSeriousViolations(page: Page, screen: string) {
   // Let entrance animations finish so colours are measured as they rest.
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const everythingButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of fixedAccentColours) contrast = contrast.exclude(selector);

@@ -19,7 +19,8 @@ import { connectionCheckHost } from '../../src/settings';
 /** Waits until the Guide page's status handler has had the stream's first event. */
 async function subscribed(page: Page, from = 0): Promise<void> {
   await waitForEntry(page, 'subscribe', { from });
-  await page.waitForTimeout(50);
+  // The stream sends it on a zero-delay timer set at the subscription: one timer later it has run.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const guideScreenAlone = async (page: Page) => {
