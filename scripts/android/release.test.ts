@@ -122,14 +122,22 @@ describe('npm run android:release refuses to start', { timeout: commandTimeout }
     ]);
   });
 
-  it('with finished settings, a good key and an SDK, on the machine’s JDK when it is not 21 to 24', () => {
+  it('with finished settings and a good key, on the machine’s JDK when it is not 21 to 24', () => {
     const { version, home } = machineJdk();
-    const listed = releaseProblemsListed(finished, { ...signedWith(keystore), ANDROID_HOME: sdk, JAVA_HOME: home });
-    if (version >= jdkVersions.least && version <= jdkVersions.most) expect(listed).toEqual([]);
-    else
-      expect(listed).toEqual([
-        `the JDK is ${version} (JAVA_HOME=${home}); the Android build needs JDK 21 to 24: install JDK 21 and set JAVA_HOME to it (docs/android.md)`,
-      ]);
+    // An SDK without the platform keeps the release from starting whatever the JDK.
+    const listed = releaseProblemsListed(finished, {
+      ...signedWith(keystore),
+      ANDROID_HOME: sdkWithoutPlatform,
+      JAVA_HOME: home,
+    });
+    expect(listed).toEqual([
+      ...(version >= jdkVersions.least && version <= jdkVersions.most
+        ? []
+        : [
+            `the JDK is ${version} (JAVA_HOME=${home}); the Android build needs JDK 21 to 24: install JDK 21 and set JAVA_HOME to it (docs/android.md)`,
+          ]),
+      `the Android SDK at ${sdkWithoutPlatform} (ANDROID_HOME) has no platform ${compileSdk()}: sdkmanager "platforms;android-${compileSdk()}" installs it`,
+    ]);
   });
 
   it('with no JDK at all', () => {
