@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
+import { checkedSettingsOrExit } from './scripts/app-settings/check.ts';
 // @ts-expect-error plain ES module without type declarations
 import { findChromium } from './scripts/chromium.mjs';
+
+// The tests read the maker's settings: a bad file stops them here, naming each problem.
+checkedSettingsOrExit();
 
 // Another port lets a second checkout run its own tests beside this one.
 const port = Number(process.env.E2E_PORT ?? 4173);

@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config';
+import { appNamePlugin } from './scripts/app-settings/appNamePlugin.ts';
+import { checkedSettingsOrExit } from './scripts/app-settings/check.ts';
 import { appSettingsPlugin } from './scripts/app-settings/vitePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
@@ -8,14 +10,21 @@ import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 import { preactAliases } from './scripts/preactAliases.ts';
 
+// The maker's settings, checked before anything else: the build, the dev
+// server and the tests stop here, naming each problem, on a bad file.
+const settings = checkedSettingsOrExit();
+
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
 export default defineConfig({
   base: './',
+  // Pages, not one page with routes: an address that is no page is not found.
+  appType: 'mpa',
   plugins: [
-    appSettingsPlugin(),
+    appSettingsPlugin(settings),
+    appNamePlugin(settings),
     prerenderStartScreenPlugin(),
-    contentSecurityPolicyPlugin(),
+    contentSecurityPolicyPlugin(settings),
     inlinePageStylesPlugin(),
     devicePreviewServer(),
     pictureWorkerPlugin(),

@@ -12,7 +12,7 @@ const directive = (policy: string, name: string) =>
 
 describe('content security policy', () => {
   it('allows only the app itself, the picture host and the DNS resolver', () => {
-    const policy = contentSecurityPolicy();
+    const policy = contentSecurityPolicy(imageHost);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', new URL(imageHost).origin]);
@@ -25,6 +25,6 @@ describe('content security policy', () => {
     const html = `<script type="module" src="/src/entry.ts"></script><script type="module">${body}</script><script></script>`;
     const hash = `sha256-${createHash('sha256').update(body).digest('base64')}`;
     expect(inlineScriptHashes(html)).toEqual([hash]);
-    expect(directive(contentSecurityPolicy([hash]), 'script-src')).toEqual(["'self'", `'${hash}'`]);
+    expect(directive(contentSecurityPolicy(imageHost, [hash]), 'script-src')).toEqual(["'self'", `'${hash}'`]);
   });
 });

@@ -10,12 +10,13 @@
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { dnsResolver, imageHost } from '../src/settings.ts';
+import { dnsResolver } from '../src/fixedSettings.ts';
+import type { AppSettings } from './app-settings/load.ts';
 
 const placeholder = '%CONTENT_SECURITY_POLICY%';
 
-/** The policy; `scriptHashes` allows given inline scripts (the start screen's tap note, the dev server's own). */
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+/** The policy for pictures from `imageHost`; `scriptHashes` allows given inline scripts (the start screen's tap note, the dev server's own). */
+export function contentSecurityPolicy(imageHost: string, scriptHashes: readonly string[] = []): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
@@ -47,14 +48,14 @@ export function inlineScriptHashes(html: string): string[] {
  * hashes: the start screen's tap note, and on the dev server Vite's
  * hot-reload preamble.
  */
-export function contentSecurityPolicyPlugin(): Plugin {
+export function contentSecurityPolicyPlugin(settings: AppSettings): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (!html.includes(placeholder)) return html;
-        return html.replace(placeholder, contentSecurityPolicy(inlineScriptHashes(html)));
+        return html.replace(placeholder, contentSecurityPolicy(settings.hosts.imageHost, inlineScriptHashes(html)));
       },
     },
   };

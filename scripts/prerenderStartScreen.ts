@@ -9,7 +9,7 @@
 import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { runnerImport, type Plugin } from 'vite';
-import { assets } from '../src/settings.ts';
+import { assets } from '../src/fixedSettings.ts';
 import { preactAliases } from './preactAliases.ts';
 
 const placeholder = '<!--start-screen-->';

@@ -1,6 +1,7 @@
 // The Android app's entry (index.html): the app on the Capacitor plugins.
 import { main } from './main';
 import { createCapacitorPlatform } from './platform/capacitor/platform';
-import { dnsResolver, hostLookupTimeLimitMs } from './settings';
+import { consentDebug, dnsResolver, hostLookupTimeLimitMs } from './settings';
 
-main(createCapacitorPlatform({ dnsResolver, hostLookupTimeLimitMs, consentDebug: null }));
+// The release guard refuses consent debugging, so a release asks for the consent state plainly.
+main(createCapacitorPlatform({ dnsResolver, hostLookupTimeLimitMs, consentDebug }));

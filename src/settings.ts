@@ -1,23 +1,27 @@
 /**
  * Every fixed value the app is built with: hosts, paths, partner and store
- * ids, the share message, picture addresses and ad units. Nothing is read at
- * run time.
+ * ids, the share message, picture addresses, ad units and the texts that
+ * carry the brand. Nothing is read at run time.
  *
- * The maker's own values (name, app id, version, ad ids, hosts, partner ids,
- * privacy policy) come from app.settings.json, checked against its schema
- * when the build reads it; builds other than the release get the ad
- * network's test ids in place of the maker's (scripts/app-settings/). Until
- * the maker sets their own, the hosts are on reserved example domains and
- * the ad ids are the test ids, and a release build refuses to start.
+ * The maker's own values (name, app id, version, ad ids, consent debugging,
+ * hosts, partner ids, privacy policy, the brand's texts) come from
+ * app.settings.json, checked against its schema when any command starts;
+ * builds other than the release get the ad network's test ids in place of
+ * the maker's (scripts/app-settings/). Until the maker sets their own, the
+ * hosts are on reserved example domains and the ad ids are the test ids, and
+ * a release build refuses to start. The values that work as they stand, and
+ * that the build itself reads too, are in fixedSettings.ts.
  */
 import maker from '../app.settings.json' with { type: 'json' };
+
+export { assets, connectionCheckHost, dnsResolver, hostLookupTimeLimitMs } from './fixedSettings';
 
 /* ----------------------------------------------------------- app identity */
 
 /** The app's name in the launcher and the browser tab. */
 export const appName = maker.appName;
 /** Title shown in the side menu's header. */
-export const menuTitle = 'My Jabberly Zorvia 2';
+export const menuTitle = maker.texts.menuTitle;
 /** Android application id, also the app store id. */
 export const appStoreId = maker.appId;
 
@@ -56,10 +60,7 @@ const quizPartnerId = maker.partnerIds.quiz;
 export const storeListingLink = `${storeSite}/store/apps/details?id=${appStoreId}`;
 
 /** Text handed to the share sheet: the sentence, two line feeds, the store link. */
-export const shareMessage =
-  'Hello, install this zorvia 2 Game app for know about cool features, secret tricks, characters information and more.If you like this app share with your friends and family.' +
-  '\n\n' +
-  storeListingLink;
+export const shareMessage = `${maker.texts.shareMessage}\n\n${storeListingLink}`;
 
 /** Landing page of the quiz portal, opened by every page's quiz button. */
 export const quizPortalLink = `${quizPortal}/?id=${quizPartnerId}`;
@@ -69,26 +70,22 @@ export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
 
 /* ------------------------------------------------------------- side menu */
 
+/** The side menu's entry labels. */
+export const menuLabels = maker.texts.menuEntries;
+
 export const makerSiteLink = makerSite;
 export const aboutPageLink = `${articleSite}/2021/08/about-us.html`;
 export const makerContactLink = `${makerSite}/contact-us/`;
 
 /* ------------------------------------------------------------ Guide page */
 
-/** The four guide article cards, top to bottom. */
+/** The four guide article cards, top to bottom; each caption (from the settings) pairs with the path on its row. */
 export const guideArticles: readonly { caption: string; link: string }[] = [
-  { caption: 'Guide For Zorvia 2 Game...', path: '/2021/10/my-jabberly-zorvia-game-for-all-ages.html' },
-  { caption: 'My Jabberly Zorvia 2 New...', path: '/2021/10/my-jabberly-zorvia-2-cool-new-portable.html' },
-  { caption: 'Story of Zorvia 2 Game...', path: '/2021/10/guide-for-my-jabberly-zorvia.html' },
-  { caption: 'The Next Step In A Famous...', path: '/2021/10/blog-post_68.html' },
-].map(({ caption, path }) => ({ caption, link: articleSite + path }));
-
-/** A real, well-known public host whose look-up tells whether the device is online. */
-export const connectionCheckHost = 'cloudflare.com';
-/** Public DNS-over-HTTPS resolver (JSON answers) that does the host look-up on Android. */
-export const dnsResolver = 'https://cloudflare-dns.com/dns-query';
-/** How long the host look-up waits for the resolver before it counts as failed, in milliseconds. */
-export const hostLookupTimeLimitMs = 5_000;
+  '/2021/10/my-jabberly-zorvia-game-for-all-ages.html',
+  '/2021/10/my-jabberly-zorvia-2-cool-new-portable.html',
+  '/2021/10/guide-for-my-jabberly-zorvia.html',
+  '/2021/10/blog-post_68.html',
+].map((path, index) => ({ caption: maker.texts.guideCaptions[index]!, link: articleSite + path }));
 
 /* ------------------------------------------------------------ Games page */
 
@@ -142,13 +139,15 @@ export const adUnits = {
   banner: maker.ads.bannerUnit,
 } as const;
 
-/* --------------------------------------------------------------- pictures */
+/* --------------------------------------------------------- consent debug */
 
-/** The app's own pictures, served beside the page. */
-export const assets = {
-  startBackground: 'assets/bc.png',
-  guideCard: 'assets/an.png',
-  gamesPortalCard: 'assets/game.jpeg',
-  upperQuizCard: 'assets/qur.png',
-  lowerQuizCard: 'assets/q.png',
-} as const;
+/** How the ad network's consent step runs in a debug build (off in a release). */
+export interface ConsentDebug {
+  /** The consent SDK's debug geography: off, as in the EEA, as outside it; followed on test devices only. */
+  readonly geography: 'off' | 'eea' | 'not-eea';
+  /** Hashed ids of the test devices, as the consent SDK prints them in the device log. */
+  readonly testDeviceIds: readonly string[];
+}
+
+// The schema allows only the geographies above.
+export const consentDebug: ConsentDebug = maker.consentDebug as ConsentDebug;

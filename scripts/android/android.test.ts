@@ -1,28 +1,89 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+// @ts-expect-error jsdom ships no type declarations; it reads the resources as XML
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { readAppSettings, root } from '../app-settings/load.ts';
-import { parseProperties, releaseBlockers, signingProblems } from './release.ts';
-import { appSettingsGradle, moveActivity, settingsXml } from './settings.ts';
+import { readAppSettings, root, type AppSettings } from '../app-settings/load.ts';
+import { releaseProblems } from '../app-settings/releaseGuard.ts';
+import { appSettingsGradle, debugSyncBlocker, moveActivity, settingsXml, stringResource } from './settings.ts';
+import { parseProperties } from './signing.ts';
+import { javaMajorVersion } from './toolchain.ts';
 
 const settings = readAppSettings();
+const app = join(root, 'android/app');
 
 describe('the Android settings', () => {
-  it('writes the name, the app id and the given ads application id as resources', () => {
-    const xml = settingsXml({ ...settings, appName: 'Tips & "Tricks"' }, 'ca-app-pub-1234567890123456~1234567890');
-    expect(xml).toContain('<string name="app_name">Tips &amp; \\"Tricks\\"</string>');
-    expect(xml).toContain(`<string name="package_name">${settings.appId}</string>`);
-    expect(xml).toContain('<string name="admob_app_id">ca-app-pub-1234567890123456~1234567890</string>');
+  it.each([
+    ['Zorvia 2 Companion', '<string name="n">Zorvia 2 Companion</string>'],
+    // At the start an @ or ? would name another resource or a theme attribute.
+    ['@string/app_name', '<string name="n">\\@string/app_name</string>'],
+    ['?android:attr/textColor', '<string name="n">\\?android:attr/textColor</string>'],
+    ['Mail @ home?', '<string name="n">Mail @ home?</string>'],
+    // A % would be read as a format; the resource is marked as none.
+    ['100% %s', '<string name="n" formatted="false">100% %s</string>'],
+    ['C:\\Games\\n', '<string name="n">C:\\\\Games\\\\n</string>'],
+    ['Tips & "Tricks"', '<string name="n">Tips &amp; \\"Tricks\\"</string>'],
+    ["Zorvia's <b>best</b>", '<string name="n">Zorvia\\\'s &lt;b&gt;best&lt;/b&gt;</string>'],
+    ['زوریا ۲', '<string name="n">زوریا ۲</string>'],
+  ])('writes %j with Android’s escaping', (text, resource) => {
+    expect(stringResource('n', text)).toBe(resource);
   });
 
-  it('gives Gradle the application id and the version', () => {
-    const gradle = appSettingsGradle({ ...settings, appId: 'dev.zorvia.companion', version: '2.3.4' });
-    expect(gradle).toContain("applicationId: 'dev.zorvia.companion',");
-    expect(gradle).toContain("versionName: '2.3.4',");
-    expect(gradle).toContain('versionCode: 20304,');
+  it('writes the name, the app id and the given ads application id into well-formed resources', () => {
+    const xml = settingsXml(
+      { ...settings, appName: `@Tips & <"Tricks"> 100%` },
+      'ca-app-pub-1234567890123456~1234567890',
+    );
+    const document: Document = new JSDOM(xml, { contentType: 'text/xml' }).window.document;
+    expect(document.querySelector('parsererror')).toBeNull();
+    const value = (name: string) => document.querySelector(`string[name="${name}"]`)?.textContent;
+    expect(value('app_name')).toBe('\\@Tips & <\\"Tricks\\"> 100%');
+    expect(value('package_name')).toBe(settings.appId);
+    expect(value('admob_app_id')).toBe('ca-app-pub-1234567890123456~1234567890');
+  });
+
+  it('gives Gradle the application id, the version, and why a release of the sync is refused', () => {
+    const finished: AppSettings = {
+      ...settings,
+      appId: 'dev.zorvia.companion',
+      version: '2.3.4',
+      ads: { ...settings.ads, applicationId: 'ca-app-pub-1234567890123456~1234567890' },
+    };
+    const gradle = appSettingsGradle(finished, { release: true });
+    expect(gradle).toContain("    applicationId: 'dev.zorvia.companion',\n");
+    expect(gradle).toContain("    versionName: '2.3.4',\n");
+    expect(gradle).toContain('    versionCode: 20304,\n');
+    /** The blockers as Groovy reads the list: single-quoted strings, `\` escaping. */
+    const blockers = (text: string) =>
+      [...text.matchAll(/^ {8}'((?:[^'\\]|\\.)*)',$/gm)].map((match) => match[1]!.replace(/\\(.)/g, '$1'));
+    // A release sync lists the settings' own problems (here the example hosts and the test units) …
+    expect(blockers(gradle)).toEqual(releaseProblems(finished));
+    expect(blockers(gradle).length).toBeGreaterThan(0);
+    // … and a debug sync always one more: its web app has the test ids.
+    expect(blockers(appSettingsGradle(finished, { release: false }))).toEqual([
+      debugSyncBlocker,
+      ...releaseProblems(finished),
+    ]);
+    expect(debugSyncBlocker).toContain("network's");
+  });
+
+  it('has the release build type refuse a sync with blockers before it builds anything', () => {
+    const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
+    const uses = (pattern: RegExp) => gradle.search(pattern);
+    // The list is read after app-settings.gradle is applied, into a task that fails on any entry …
+    expect(uses(/^apply from: 'app-settings\.gradle'$/m)).toBeGreaterThan(-1);
+    expect(uses(/^def releaseBlockers = appSettings\.releaseBlockers$/m)).toBeGreaterThan(
+      uses(/^apply from: 'app-settings\.gradle'$/m),
+    );
+    expect(gradle).toMatch(
+      /tasks\.register\('refuseUnfitRelease'\) \{[\s\S]*doLast \{\s*if \(!releaseBlockers\.isEmpty\(\)\) \{\s*throw new GradleException\(/,
+    );
+    // … which the release variant's first task, and so bundleRelease and assembleRelease, waits for.
+    expect(gradle).toMatch(
+      /tasks\.named\(\{ String name -> name == 'preReleaseBuild' \} as Spec<String>\)\.configureEach \{\s*dependsOn refuseUnfitRelease\s*\}/,
+    );
   });
 
   it('moves the main activity into the app id’s package and drops the emptied folders', () => {
@@ -40,57 +101,36 @@ describe('the Android settings', () => {
     expect(moveActivity('dev.zorvia.companion', sources)).toBe(moved);
   });
 
-  it('keeps the committed project in step with the settings file', () => {
-    const app = join(root, 'android/app');
-    expect(readFileSync(join(app, 'app-settings.gradle'), 'utf8')).toBe(appSettingsGradle(settings));
+  it('keeps the committed project in step with the settings file, as a debug sync leaves it', () => {
+    expect(readFileSync(join(app, 'app-settings.gradle'), 'utf8')).toBe(
+      appSettingsGradle(settings, { release: false }),
+    );
     const activity = join(app, 'src/main/java', ...settings.appId.split('.'), 'MainActivity.java');
     expect(readFileSync(activity, 'utf8')).toContain(`package ${settings.appId};`);
   });
 });
 
-describe('the release build’s refusal', () => {
-  it('reads keystore.properties as Gradle does', () => {
-    const properties = parseProperties('# key\nstoreFile=release.jks\nkeyAlias : upload\n\nstorePassword=a=b\n');
+describe('what the release reads', () => {
+  it('reads properties files as Java does', () => {
+    const properties = parseProperties(
+      '# key\nstoreFile=release.jks\nkeyAlias : upload\n\nstorePassword=a=b\nsdk.dir=C\\:\\\\Users\\\\me\\\\Sdk\n',
+    );
     expect([...properties]).toEqual([
       ['storeFile', 'release.jks'],
       ['keyAlias', 'upload'],
       ['storePassword', 'a=b'],
+      ['sdk.dir', 'C:\\Users\\me\\Sdk'],
     ]);
   });
 
-  it('needs the four signing settings, from the environment or the file, and the keystore itself', () => {
-    const keystore = join(mkdtempSync(join(tmpdir(), 'keys-')), 'release.jks');
-    writeFileSync(keystore, '');
-    const file = new Map([
-      ['storeFile', keystore],
-      ['storePassword', 'secret'],
-    ]);
-    expect(signingProblems({ ANDROID_KEY_ALIAS: 'upload' }, file)).toEqual([
-      'ANDROID_KEY_PASSWORD (or keyPassword in android/keystore.properties) is not set',
-    ]);
-    expect(signingProblems({ ANDROID_KEY_ALIAS: 'upload', ANDROID_KEY_PASSWORD: 'secret' }, file)).toEqual([]);
-    expect(signingProblems({ ANDROID_KEYSTORE_FILE: 'missing.jks' }, new Map())).toContain(
-      'the keystore missing.jks does not exist (a relative path starts in android/)',
-    );
-  });
-
-  it('refuses to start with the committed placeholders, naming each setting', () => {
-    let output = '';
-    try {
-      // As `npm run android:release` starts it: on the project's Node.
-      execFileSync(process.execPath, ['scripts/node/run.mjs', 'node', 'scripts/android/release.ts'], {
-        cwd: root,
-        encoding: 'utf8',
-        stdio: 'pipe',
-        env: { PATH: process.env.PATH },
-      });
-    } catch (error) {
-      const failure = error as { status: number; stderr: string };
-      expect(failure.status).toBe(1);
-      output = failure.stderr;
-    }
-    const problems = releaseBlockers(settings, {}, new Map());
-    expect(problems.length).toBeGreaterThan(4);
-    for (const problem of problems) expect(output).toContain(`  - ${problem}`);
+  it.each([
+    ['openjdk version "21.0.4" 2024-07-16\nOpenJDK Runtime Environment', 21],
+    ['java version "17.0.12" 2024-07-16 LTS', 17],
+    ['openjdk version "24" 2025-03-18', 24],
+    ['openjdk version "1.8.0_422"', 8],
+    ['Picked up JAVA_TOOL_OPTIONS: -Dx=y\nopenjdk version "25-ea" 2025-09-16', 25],
+    ['bash: java: command not found', null],
+  ])('reads the JDK version in %j', (output, version) => {
+    expect(javaMajorVersion(output)).toBe(version);
   });
 });

@@ -1,18 +1,11 @@
 // What keeps a build from going out as a release: the ad network's test ids,
-// and hosts or ids still on the reserved example domains.
+// consent debugging, and hosts or ids on reserved, private or special-use
+// domains and addresses.
 import type { AppSettings } from './load.ts';
+import { specialUseKind } from './specialUseHosts.ts';
 import { isTestAdId } from './testAds.ts';
 
-/** Domains reserved for examples and tests, which never reach a real site. */
-const reservedDomains = ['example', 'example.com', 'example.net', 'example.org', 'test', 'invalid', 'localhost'];
-
-/** Whether a host name is a reserved example domain or under one. */
-export function isReservedHost(host: string): boolean {
-  const name = host.toLowerCase().replace(/\.$/, '');
-  return reservedDomains.some((domain) => name === domain || name.endsWith(`.${domain}`));
-}
-
-/** The host name of an address. */
+/** The host name of an address, as a browser reads it. */
 const hostOf = (address: string) => new URL(address).hostname;
 
 /** An application id read as the reversed domain it names (`com.example.app` is under `example.com`). */
@@ -24,14 +17,22 @@ export function releaseProblems(settings: AppSettings): string[] {
   for (const [key, id] of Object.entries(settings.ads)) {
     if (isTestAdId(id)) problems.push(`ads.${key} is the ad network's published test id (${id})`);
   }
-  for (const [key, address] of Object.entries(settings.hosts)) {
-    if (isReservedHost(hostOf(address))) problems.push(`hosts.${key} is on a reserved example domain (${address})`);
+  const { geography, testDeviceIds } = settings.consentDebug;
+  if (geography !== 'off') {
+    problems.push(`consentDebug.geography is "${geography}", a debugging setting; a release needs "off"`);
   }
-  if (isReservedHost(hostOf(settings.privacyPolicyUrl))) {
-    problems.push(`privacyPolicyUrl is on a reserved example domain (${settings.privacyPolicyUrl})`);
+  if (testDeviceIds.length > 0) {
+    problems.push(`consentDebug.testDeviceIds lists test devices (${testDeviceIds.length}); a release needs none`);
   }
-  if (isReservedHost(appIdDomain(settings.appId))) {
-    problems.push(`appId is under a reserved example domain (${settings.appId}); the store refuses such ids`);
+  const addresses = [
+    ...Object.entries(settings.hosts).map(([key, address]) => [`hosts.${key}`, address] as const),
+    ['privacyPolicyUrl', settings.privacyPolicyUrl] as const,
+  ];
+  for (const [key, address] of addresses) {
+    const kind = specialUseKind(hostOf(address));
+    if (kind) problems.push(`${key} is not a public host: ${address} is ${kind}`);
   }
+  const appIdKind = specialUseKind(appIdDomain(settings.appId));
+  if (appIdKind) problems.push(`appId ${settings.appId} is under ${appIdKind}; the store refuses such ids`);
   return problems;
 }

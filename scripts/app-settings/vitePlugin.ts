@@ -1,14 +1,39 @@
-// Checks app.settings.json whenever the build or the tests read it, failing
-// with the bad keys named, and hands builds other than the release (`vite
-// build --mode release`) the ad network's test ids in place of the maker's.
+// The maker's settings in the build, the dev server and the tests. The app's
+// modules get app.settings.json as it was checked when the command started,
+// with the ad network's test ids in place of the maker's in every build but
+// the release (`vite build --mode release`). The dev server checks the file
+// again on every edit: a good file restarts it with the new values (the
+// pages' titles, their security policy and the modules all follow), a bad
+// one is named problem by problem in the terminal and over the page.
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
-import { parseAppSettings, settingsFile } from './load.ts';
+import type { Plugin, ViteDevServer } from 'vite';
+import { readAppSettings, SettingsError, settingsFile, type AppSettings } from './load.ts';
 import { testAds } from './testAds.ts';
 
 export const releaseMode = 'release';
 
-export function appSettingsPlugin(): Plugin {
+const isSettingsFile = (id: string) => resolve(id.split('?')[0]!) === settingsFile;
+
+function recheckOnEdit(server: ViteDevServer) {
+  const recheck = async (file: string) => {
+    if (!isSettingsFile(file)) return;
+    try {
+      readAppSettings();
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      server.config.logger.error(error.message, { timestamp: true });
+      server.environments.client.hot.send({
+        type: 'error',
+        err: { message: error.message, stack: '', plugin: 'app-settings', id: settingsFile },
+      });
+      return;
+    }
+    await server.restart();
+  };
+  for (const event of ['add', 'change', 'unlink'] as const) server.watcher.on(event, recheck);
+}
+
+export function appSettingsPlugin(settings: AppSettings): Plugin {
   let release = false;
   return {
     name: 'app-settings',
@@ -16,10 +41,12 @@ export function appSettingsPlugin(): Plugin {
     configResolved(config) {
       release = config.mode === releaseMode;
     },
-    transform(code, id) {
-      if (resolve(id.split('?')[0]) !== settingsFile) return null;
-      const settings = parseAppSettings(code);
+    load(id) {
+      if (!isSettingsFile(id)) return null;
       return { code: JSON.stringify(release ? settings : { ...settings, ads: testAds }), map: null };
     },
+    configureServer: recheckOnEdit,
+    // The restart above takes an edit of the settings; a hot update would bring in only part of it.
+    hotUpdate: ({ file }) => (isSettingsFile(file) ? [] : undefined),
   };
 }

@@ -12,6 +12,7 @@ import {
   aboutPageLink,
   makerContactLink,
   makerSiteLink,
+  menuLabels,
   menuTitle,
   privacyPolicyLink,
   storeListingLink,
@@ -33,22 +34,37 @@ type MenuEntry =
 
 /** The menu's rows below the header, in order. */
 export const menuEntries: readonly MenuEntry[] = [
-  { label: 'Home', size: 22, icon: <StockIcon name="home" size={iconSize} />, route: 'home' },
-  { label: 'Play Games', size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, route: 'games' },
-  { label: 'Collect Coins', size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, route: 'quiz' },
-  { label: 'More Games', size: 20, icon: <StockIcon name="gamepad" size={iconSize} />, link: makerSiteLink },
+  { label: menuLabels.home, size: 22, icon: <StockIcon name="home" size={iconSize} />, route: 'home' },
+  { label: menuLabels.playGames, size: 20, icon: <FontIcon codePoint={0xf11b} size={iconSize} />, route: 'games' },
+  { label: menuLabels.collectCoins, size: 22, icon: <FontIcon codePoint={0xf51e} size={iconSize} />, route: 'quiz' },
+  { label: menuLabels.moreGames, size: 20, icon: <StockIcon name="gamepad" size={iconSize} />, link: makerSiteLink },
   'divider',
-  { label: 'Rate Us', size: 20, icon: <StockIcon name="rateReview" size={iconSize} />, link: storeListingLink },
+  { label: menuLabels.rateUs, size: 20, icon: <StockIcon name="rateReview" size={iconSize} />, link: storeListingLink },
   {
-    label: 'About Us',
+    label: menuLabels.aboutUs,
     size: 20,
     icon: <FontIcon codePoint={0xf007} style="regular" size={iconSize} />,
     link: aboutPageLink,
   },
-  { label: 'Contact Us', size: 20, icon: <FontIcon codePoint={0xf199} size={iconSize} />, link: makerContactLink },
-  { label: 'Privacy Policy', size: 20, icon: <StockIcon name="policy" size={iconSize} />, link: privacyPolicyLink },
+  {
+    label: menuLabels.contactUs,
+    size: 20,
+    icon: <FontIcon codePoint={0xf199} size={iconSize} />,
+    link: makerContactLink,
+  },
+  {
+    label: menuLabels.privacyPolicy,
+    size: 20,
+    icon: <StockIcon name="policy" size={iconSize} />,
+    link: privacyPolicyLink,
+  },
   // Last, so the entries above keep their places where it is not listed.
-  { label: 'Privacy choices', size: 20, icon: <StockIcon name="privacyTip" size={iconSize} />, privacyChoices: true },
+  {
+    label: menuLabels.privacyChoices,
+    size: 20,
+    icon: <StockIcon name="privacyTip" size={iconSize} />,
+    privacyChoices: true,
+  },
 ];
 
 export class adrawer extends StatefulWidget {

@@ -4,7 +4,7 @@
  * markup into the pages (see prerenderedStart.ts), so the two cannot drift.
  */
 import { pinkSwatch } from '../ui/swatch';
-import { assets } from '../settings';
+import { assets } from '../fixedSettings';
 import '../ui/accentButton.css';
 import './start.css';
 

@@ -400,7 +400,7 @@ test.describe('safe outward calls', () => {
       const hashes = inlineScriptHashes(html);
       expect(hashes, file).toHaveLength(1);
       expect(html, file).toContain(
-        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}"`,
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(imageHost, hashes)}"`,
       );
       expect(html, file).toContain('<meta name="referrer" content="no-referrer"');
     }
