@@ -109,7 +109,7 @@ test.describe('the banner on the phone', () => {
   test('quick tab changes never leave the banner stalled', async ({ page, openPhone }) => {
     test.fail(
       true,
-      'fault 9: a tab left as its banner arrives makes the overlay reload the view there, which never settles',
+      'fault 9: a tab tapped while the overlay awaits a hideBanner makes it reload the view there, which never settles',
     );
     // No interstitials, so nothing covers the tab bar between the taps.
     const phone = await openPhone({ fills: { interstitial: false } });
@@ -120,7 +120,7 @@ test.describe('the banner on the phone', () => {
       ['Tips', 'Guide'],
       ['Play', 'Tips'],
     ] as const) {
-      // The next tab is tapped just as the first one's banner arrives.
+      // The first page's banner arrives, and the next tab is tapped while the phone is still busy.
       phone.ads.hold('banner');
       await tab(page, first).click();
       await expect
@@ -129,8 +129,11 @@ test.describe('the banner on the phone', () => {
           timeout: 3000,
         })
         .toBe(1);
-      phone.bridge.post(() => phone.ads.release('banner'));
-      await tab(page, next).click();
+      phone.ads.release('banner');
+      await phone.whileBusy(async () => {
+        await phone.settled();
+        await tab(page, next).click();
+      });
     }
     await expectBannerOverBox(page, phone);
     expect(unsettledShowBanners(phone)).toEqual([]);

@@ -226,14 +226,30 @@ export class NativeBridge {
     return Math.round(performance.now() - this.openedAt);
   }
 
+  /** While the phone is busy, the tasks posted to its threads wait here, in order. */
+  private waiting: (() => void)[] | null = null;
+
   /** Runs `task` later on a thread of the phone (the bridge's task handler, the main looper), after what is queued. */
   post(task: () => void): void {
-    setImmediate(() => this.guard(task));
+    if (this.waiting) this.waiting.push(task);
+    else setImmediate(() => this.guard(task));
   }
 
   /** Runs `task` after `ms` milliseconds on the phone's main looper. */
   postDelayed(task: () => void, ms: number): void {
-    setTimeout(() => this.guard(task), ms);
+    setTimeout(() => this.post(task), ms);
+  }
+
+  /** The phone gets busy: nothing posted to its threads runs until `carryOn`. Answers already sent still arrive. */
+  pause(): void {
+    this.waiting ??= [];
+  }
+
+  /** The phone carries on with what waited, in order. */
+  carryOn(): void {
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const task of waiting) this.post(task);
   }
 
   /** A fault of the bench itself (or a case it does not model) must fail the test, not vanish in a timer. */

@@ -240,6 +240,20 @@ export class Phone {
       .toBe(true);
   }
 
+  /**
+   * Runs `steps` while the phone's threads are busy (a heavy frame, another
+   * app's work): what the page asks meanwhile is answered only afterwards.
+   */
+  async whileBusy(steps: () => Promise<void>): Promise<void> {
+    this.bridge.pause();
+    try {
+      await steps();
+    } finally {
+      this.bridge.carryOn();
+    }
+    await this.settled();
+  }
+
   /** Runs `action` on the phone's main looper, then waits until its answers are in the page. */
   private async onMainThread(action: () => void): Promise<void> {
     this.bridge.post(action);
