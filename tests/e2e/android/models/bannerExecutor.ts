@@ -1,0 +1,185 @@
+/**
+ * The ads plugin's banner, modelled on `banner/BannerExecutor.java`.
+ *
+ * The plugin keeps one banner view (`mAdView`) in one layout
+ * (`mAdViewLayout`) at the window's bottom centre. What the sources do, and
+ * the model with them:
+ *
+ * - `showBanner` with no view makes one, its margin fixed for the view's
+ *   life, and resolves at once; the view is added and its ad requested on
+ *   the main thread afterwards (`createNewAdView`). With a view already
+ *   there it reloads that view, with its own unit and margin, and returns
+ *   without ever settling the call (`updateExistingAdView`).
+ * - The view's listener is the one set when it was made: a load fills
+ *   (`bannerAdSizeChanged` with the view's size, then `bannerAdLoaded`) or
+ *   fails, which destroys the one view (`bannerAdSizeChanged` 0 by 0, then
+ *   `bannerAdFailedToLoad`); outcomes of a view that has since gone are
+ *   dropped.
+ * - `hideBanner` rejects with no view; else, on the main thread, it hides the
+ *   layout, fires a 0 by 0 size and resolves. `resumeBanner` and
+ *   `removeBanner` resolve at once and act on the main thread afterwards, so
+ *   their answer comes before their size event.
+ * - `showBanner` before `initialize` has no view group to add the view to,
+ *   and a hide that runs after a removal pauses a view that is gone: both
+ *   are null dereferences on the main thread, which end the app.
+ */
+import type { NativeBridge, Options, PluginCall } from '../bridge';
+import type { BannerView, PhoneScreen } from '../nativeViews';
+import { finalAdId, readAdOptions, testUnits } from './adOptions';
+import type { LoadAdError, MobileAds } from './mobileAds';
+
+/** The fixed sizes of `banner/BannerAdSizeEnum.kt`, in dp. */
+const bannerSizes: Record<string, { width: number; height: number }> = {
+  BANNER: { width: 320, height: 50 },
+  FULL_BANNER: { width: 468, height: 60 },
+  LARGE_BANNER: { width: 320, height: 100 },
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+  LEADERBOARD: { width: 728, height: 90 },
+};
+
+const gone = { width: 0, height: 0 };
+
+/** One banner view: its picture on screen, and the identity its listener checks against `mAdView`. */
+interface AdView {
+  readonly view: BannerView;
+}
+
+export class BannerExecutorModel {
+  /** `mViewGroup`: set by `initialize()`, the WebView's parent that the layout is added to. */
+  private viewGroupReady = false;
+  private adView: AdView | null = null;
+  /** `mAdViewLayout`: the layout of the last view made, kept (not cleared) when that view is removed. */
+  private layout: AdView | null = null;
+
+  constructor(
+    private readonly bridge: NativeBridge,
+    private readonly screen: PhoneScreen,
+    private readonly ads: MobileAds,
+    private readonly notify: (event: string, data: Options) => void,
+  ) {}
+
+  /** `initialize()`: called from the plugin's `initialize`. */
+  initialize(): void {
+    this.viewGroupReady = true;
+  }
+
+  /** `showBanner(call)`. */
+  showBanner(call: PluginCall): void {
+    const options = readAdOptions(call, testUnits.banner);
+    if (this.adView) {
+      this.updateExistingAdView();
+      return; // the call is never settled
+    }
+    const size = bannerSizes[options.adSize];
+    if (!size || options.position !== 'BOTTOM_CENTER') {
+      throw new Error(
+        `the bench models fixed-size banners at the bottom only, not ${options.adSize} at ${options.position}`,
+      );
+    }
+    const adView: AdView = {
+      view: {
+        unitId: finalAdId(options, testUnits.banner),
+        ...size,
+        margin: options.margin,
+        madeAt: this.bridge.now(),
+        visible: true,
+        loaded: false,
+      },
+    };
+    this.adView = adView;
+    this.layout = adView;
+    this.createNewAdView(adView);
+    call.resolve();
+  }
+
+  /** `createNewAdView`: on the main thread, the view joins the screen and its ad is requested. */
+  private createNewAdView(adView: AdView): void {
+    this.bridge.post(() => {
+      if (adView !== this.adView) return;
+      if (!this.viewGroupReady) {
+        this.crash('showBanner before initialize: mViewGroup is null when the banner layout is added');
+        return;
+      }
+      this.screen.views.banner = adView.view;
+      this.screen.repaint();
+      this.ads.load('banner', adView.view.unitId, (error) => this.onLoadOutcome(adView, error));
+    });
+  }
+
+  /** `updateExistingAdView`: on the main thread, the view there loads a new ad of its own unit. */
+  private updateExistingAdView(): void {
+    const adView = this.adView!;
+    this.bridge.post(() => {
+      if (adView !== this.adView) return;
+      this.ads.load('banner', adView.view.unitId, (error) => this.onLoadOutcome(adView, error));
+    });
+  }
+
+  /** The view's `AdListener`: `onAdLoaded` / `onAdFailedToLoad`. */
+  private onLoadOutcome(adView: AdView, error: LoadAdError | null): void {
+    if (adView !== this.adView) return;
+    if (error === null) {
+      adView.view.loaded = true;
+      this.screen.repaint();
+      this.notify('bannerAdSizeChanged', { width: adView.view.width, height: adView.view.height });
+      this.notify('bannerAdLoaded', {});
+      return;
+    }
+    this.removeView();
+    this.notify('bannerAdSizeChanged', gone);
+    this.notify('bannerAdFailedToLoad', { ...error });
+  }
+
+  /** `hideBanner(call)`. */
+  hideBanner(call: PluginCall): void {
+    if (!this.adView) {
+      call.reject('You tried to hide a banner that was never shown');
+      return;
+    }
+    this.bridge.post(() => {
+      if (!this.layout) return;
+      this.layout.view.visible = false;
+      if (!this.adView) {
+        this.crash('hideBanner after removeBanner: mAdView.pause() on a view that is gone');
+        return;
+      }
+      this.screen.repaint();
+      this.notify('bannerAdSizeChanged', gone);
+      call.resolve();
+    });
+  }
+
+  /** `resumeBanner(call)`. */
+  resumeBanner(call: PluginCall): void {
+    this.bridge.post(() => {
+      if (!this.layout || !this.adView) return;
+      this.layout.view.visible = true;
+      this.screen.repaint();
+      this.notify('bannerAdSizeChanged', { width: this.adView.view.width, height: this.adView.view.height });
+    });
+    call.resolve();
+  }
+
+  /** `removeBanner(call)`. */
+  removeBanner(call: PluginCall): void {
+    if (this.adView) {
+      this.bridge.post(() => {
+        if (!this.adView) return;
+        this.removeView();
+        this.notify('bannerAdSizeChanged', gone);
+      });
+    }
+    call.resolve();
+  }
+
+  /** The view leaves the screen and is destroyed; `mAdView` is null again. */
+  private removeView(): void {
+    this.adView = null;
+    this.screen.views.banner = null;
+    this.screen.repaint();
+  }
+
+  private crash(reason: string): void {
+    this.bridge.violations.push(`the app crashed on the phone: ${reason}`);
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * `@capacitor/share`, modelled on `SharePlugin.java`: `share` opens the
+ * system's share sheet (one at a time) and settles when it closes, with
+ * the chosen app's package, or with "Share canceled" when the user backs
+ * out of it. Sharing files is not modelled.
+ */
+import { PluginModel, type NativeBridge, type PluginCall } from '../bridge';
+import type { PhoneScreen } from '../nativeViews';
+
+export class ShareModel extends PluginModel {
+  readonly id = 'Share';
+  private presenting: PluginCall | null = null;
+
+  constructor(
+    bridge: NativeBridge,
+    private readonly screen: PhoneScreen,
+  ) {
+    super(bridge);
+  }
+
+  /** `share(call)`: the checks, the text it shares, then the chooser. */
+  share(call: PluginCall): void {
+    if (this.presenting) {
+      call.reject("Can't share while sharing is in progress");
+      return;
+    }
+    let text = call.getString('text');
+    const url = call.getString('url');
+    const files = call.getArray('files');
+    if (text === undefined && url === undefined && (files === undefined || files.length === 0)) {
+      call.reject('Must provide a URL or Message or files');
+      return;
+    }
+    if (url !== undefined && !url.startsWith('file:') && !url.startsWith('http')) {
+      call.reject('Unsupported url');
+      return;
+    }
+    if (files?.length || url?.startsWith('file:')) throw new Error('the bench does not model sharing files');
+    if (text !== undefined && url !== undefined) text = `${text} ${url}`;
+    this.presenting = call;
+    this.screen.views.shareSheet = { text: text ?? url!, shownAt: this.bridge.now() };
+    this.screen.repaint();
+  }
+
+  /** The user picks `app` (a package name) in the sheet: `activityResult` resolves with it. */
+  pick(app: string): void {
+    this.close().resolve({ activityType: app });
+  }
+
+  /** The user leaves the sheet without choosing: `activityResult` with RESULT_CANCELED. */
+  cancel(): void {
+    this.close().reject('Share canceled');
+  }
+
+  get open(): boolean {
+    return this.presenting !== null;
+  }
+
+  private close(): PluginCall {
+    const call = this.presenting;
+    if (!call) throw new Error('No share sheet is open');
+    this.presenting = null;
+    this.screen.views.shareSheet = null;
+    this.screen.repaint();
+    return call;
+  }
+}

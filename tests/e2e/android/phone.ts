@@ -1,0 +1,365 @@
+/**
+ * The model phone the Android journeys run on: the built `index.html` in a
+ * page given what Capacitor's Android bridge injects before the page's
+ * scripts, its plugin calls answered by the plugin models in this process,
+ * and its network (the DNS-over-HTTPS resolver, the image host) answered
+ * here too.
+ *
+ * The test drives the phone (the back key, the network, ad outcomes,
+ * consent answers, the share sheet) and reads what its native side saw: the
+ * journal of calls and events, the ad and consent SDKs' records, and the
+ * native views on screen. Any contract violation fails the test.
+ */
+import type { Page, Route } from '@playwright/test';
+import { extname } from 'node:path';
+import capacitorConfig from '../../../capacitor.config';
+import { readPluginContracts } from '../../../scripts/android/pluginContract/contract.ts';
+import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settings';
+import { test as base, expect } from '../fixtures';
+import { NativeBridge, type NativeCall, type NativeEvent } from './bridge';
+import {
+  deliverReply,
+  documentStartScript,
+  toNativeBinding,
+  webViewInterfacesScript,
+  type BuildFlags,
+} from './injection';
+import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from './nativeViews';
+import { AdMobModel } from './models/admob';
+import { AppModel } from './models/app';
+import { AppLauncherModel } from './models/appLauncher';
+import { MobileAds, type AdFormat } from './models/mobileAds';
+import { NetworkModel, type ConnectionType } from './models/network';
+import { ShareModel } from './models/share';
+import { UserMessagingPlatform, type ConsentUser } from './models/userMessagingPlatform';
+
+/** The contract of the installed plugins, read once per worker. */
+const contracts = readPluginContracts();
+
+/** The user's consent situation, named as on the simulated phone. */
+export type ConsentCase = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
+
+const consentUsers: Record<ConsentCase, Omit<ConsentUser, 'delayMs'>> = {
+  'not-required': { geography: 'other', answeredBefore: false, updateFails: false },
+  required: { geography: 'eea', answeredBefore: false, updateFails: false },
+  obtained: { geography: 'eea', answeredBefore: true, updateFails: false },
+  fail: { geography: 'eea', answeredBefore: false, updateFails: true },
+  'fail-obtained': { geography: 'eea', answeredBefore: true, updateFails: true },
+};
+
+export interface PhoneStart {
+  consent?: ConsentCase;
+  /** Milliseconds the consent information takes to arrive. */
+  consentDelayMs?: number;
+  network?: ConnectionType;
+  /** Milliseconds from an ad request to its outcome. */
+  adDelayMs?: number;
+  /** Which ad formats fill (all do unless told). */
+  fills?: Partial<Record<AdFormat, boolean>>;
+}
+
+/**
+ * A release build's bridge: not debuggable, not logging. (A debug build's
+ * bridge logs every call and answer to the console, a rejected call as a
+ * console error.)
+ */
+const releaseBuild: BuildFlags = { debug: false, logging: false };
+
+/** The addresses the resolver gives the connection check's host. */
+const checkHostRecords = {
+  A: ['104.16.132.229', '104.16.133.229'],
+  AAAA: ['2606:4700::6810:84e5', '2606:4700::6810:85e5'],
+};
+
+export class Phone {
+  readonly bridge: NativeBridge;
+  readonly views: NativeViews = noViews();
+  readonly ads: MobileAds;
+  readonly consentSdk: UserMessagingPlatform;
+  readonly admob: AdMobModel;
+  readonly app: AppModel;
+  readonly network: NetworkModel;
+  readonly share: ShareModel;
+  readonly launcher: AppLauncherModel;
+  /** The activity has finished: the app is gone from the screen. */
+  ended = false;
+  /** The host look-ups asked of the resolver, oldest first, and whether the phone's network let them through. */
+  readonly lookups: { name: string; type: string; answered: boolean }[] = [];
+
+  private constructor(
+    private readonly page: Page,
+    start: PhoneStart,
+  ) {
+    this.bridge = new NativeBridge(contracts, {
+      deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
+    });
+    const screen: PhoneScreen = {
+      views: this.views,
+      repaint: () => {
+        const views = structuredClone(this.views);
+        void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, views)));
+      },
+    };
+    this.network = new NetworkModel(this.bridge, start.network ?? 'wifi');
+    const online = () => this.network.online;
+    this.consentSdk = new UserMessagingPlatform(
+      this.bridge,
+      { ...consentUsers[start.consent ?? 'not-required'], delayMs: start.consentDelayMs ?? 20 },
+      online,
+    );
+    this.ads = new MobileAds(this.bridge, online, () => this.consentSdk.canRequestAds());
+    this.ads.delayMs = start.adDelayMs ?? 50;
+    Object.assign(this.ads.fills, start.fills);
+    this.admob = new AdMobModel(this.bridge, screen, this.ads, this.consentSdk);
+    this.app = new AppModel(this.bridge, {
+      finish: () => this.finish(),
+      goBack: () => void this.bridge.afterDelivered(() => this.page.goBack().then(() => undefined)),
+      triggerJSEvent: (eventName, target) =>
+        void this.bridge.afterDelivered(() =>
+          this.intoPage((page) =>
+            page.evaluate(
+              ([name, on]) => (window as unknown as CapacitorWindow).Capacitor.triggerEvent(name, on),
+              [eventName, target],
+            ),
+          ),
+        ),
+    });
+    this.share = new ShareModel(this.bridge, screen);
+    this.launcher = new AppLauncherModel(this.bridge);
+    for (const plugin of [this.admob, this.app, this.network, this.share, this.launcher]) this.bridge.register(plugin);
+  }
+
+  /**
+   * Opens the app on a phone in the given state, as the launcher starts it.
+   * `server` is the address of the test's server, which stands in for the
+   * local server the bridge serves the app from.
+   */
+  static async open(page: Page, server: string, start: PhoneStart = {}): Promise<Phone> {
+    const phone = new Phone(page, start);
+    await page.exposeBinding(toNativeBinding, (_source, json: string) => phone.bridge.receive(json));
+    const httpEnabled = capacitorConfig.plugins?.CapacitorHttp?.enabled === true;
+    const cookiesEnabled = capacitorConfig.plugins?.CapacitorCookies?.enabled === true;
+    await page.addInitScript(webViewInterfacesScript({ http: httpEnabled, cookies: cookiesEnabled }));
+    await page.addInitScript(documentStartScript(contracts, new URL(server).origin, releaseBuild));
+    await phone.answerTheNetwork();
+    await page.goto('index.html');
+    return phone;
+  }
+
+  /** The resolver and the image host answer from here, as the phone's network lets them. */
+  private async answerTheNetwork(): Promise<void> {
+    await this.page.route(`${dnsResolver}?*`, (route) => this.answerLookup(route));
+    await this.page.route(`${imageHost}/**`, async (route) => {
+      if (!this.network.online) return this.refuse(route);
+      const path = new URL(route.request().url()).pathname;
+      await route.fulfill({
+        path: `dist/image-host${decodeURIComponent(path)}`,
+        contentType: pictureTypes[extname(path)],
+      });
+    });
+  }
+
+  /** A DNS-over-HTTPS JSON query, answered as the public resolver does. */
+  private async answerLookup(route: Route): Promise<void> {
+    const query = new URL(route.request().url()).searchParams;
+    const name = query.get('name') ?? '';
+    const type = query.get('type') === 'AAAA' ? 'AAAA' : 'A';
+    this.lookups.push({ name, type, answered: this.network.online });
+    if (!this.network.online) return this.refuse(route);
+    const known = name === connectionCheckHost;
+    const answer = {
+      Status: known ? 0 : 3,
+      TC: false,
+      RD: true,
+      RA: true,
+      AD: false,
+      CD: false,
+      Question: [{ name: `${name}.`, type: type === 'A' ? 1 : 28 }],
+      ...(known && {
+        Answer: checkHostRecords[type].map((data) => ({
+          name: `${name}.`,
+          type: type === 'A' ? 1 : 28,
+          TTL: 300,
+          data,
+        })),
+      }),
+    };
+    await route.fulfill({
+      contentType: 'application/dns-json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer),
+    });
+  }
+
+  /**
+   * With no network, the host's name does not resolve. (A code of its own,
+   * so the shared fixture's guard against requests that leave the machine,
+   * which fails them as disconnected, stays strict.)
+   */
+  private refuse(route: Route): Promise<void> {
+    return route.abort('namenotresolved');
+  }
+
+  /** Runs `fn` in the page; once the app has ended there is no page to reach. */
+  private async intoPage(reach: (page: Page) => Promise<unknown>): Promise<void> {
+    if (this.ended) return;
+    try {
+      await reach(this.page);
+    } catch (error) {
+      if (!this.ended && !this.page.isClosed())
+        this.bridge.violations.push(`the page did not take an answer: ${error}`);
+    }
+  }
+
+  /** The activity finishes once its last answer is in: the WebView and the app in it are gone. */
+  private finish(): void {
+    void this.bridge.afterDelivered(async () => {
+      this.ended = true;
+      await this.page.goto('about:blank');
+    });
+  }
+
+  /** Waits until everything the phone has queued has run and reached the page. */
+  async settled(): Promise<void> {
+    await new Promise((resolve) => setImmediate(resolve));
+    await this.bridge.afterDelivered(async () => {});
+  }
+
+  /** Waits until no ad request is outstanding and the page has called nothing for `ms` milliseconds. */
+  async quiet(ms = 300): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          const before = this.bridge.journal.length;
+          await new Promise((resolve) => setTimeout(resolve, ms));
+          const busy = this.ads.requests.some((request) => request.outcome === 'pending');
+          return !busy && this.bridge.journal.length === before;
+        },
+        { message: `the phone has been quiet for ${ms} ms` },
+      )
+      .toBe(true);
+  }
+
+  /**
+   * Runs `steps` while the phone's threads are busy (a heavy frame, another
+   * app's work): what the page asks meanwhile is answered only afterwards.
+   */
+  async whileBusy(steps: () => Promise<void>): Promise<void> {
+    this.bridge.pause();
+    try {
+      await steps();
+    } finally {
+      this.bridge.carryOn();
+    }
+    await this.settled();
+  }
+
+  /** Runs `action` on the phone's main looper, then waits until its answers are in the page. */
+  private async onMainThread(action: () => void): Promise<void> {
+    this.bridge.post(action);
+    await this.settled();
+  }
+
+  /* ------------------------------------------------------------ driving */
+
+  /**
+   * Presses the back key. A full-screen ad, the consent form and the share
+   * sheet are screens of their own above the app: the press goes to them.
+   * The ad closes, the share sheet closes unanswered, the consent form stays.
+   */
+  async pressBack(): Promise<void> {
+    const canGoBack = await this.page.evaluate(() => (window as unknown as NavigationWindow).navigation.canGoBack);
+    await this.onMainThread(() => {
+      if (this.admob.interstitials.showing) this.admob.interstitials.dismiss();
+      else if (this.views.consentForm) return;
+      else if (this.share.open) this.share.cancel();
+      else this.app.backPressed(canGoBack);
+    });
+  }
+
+  /** The user closes the interstitial on screen with its close button. */
+  async closeInterstitial(): Promise<void> {
+    await this.onMainThread(() => this.admob.interstitials.dismiss());
+  }
+
+  /** The user answers the consent form on screen; either answer settles the consent. */
+  async answerConsent(_answer: 'Consent' | 'Do not consent'): Promise<void> {
+    await this.onMainThread(() => this.admob.consent.answer());
+  }
+
+  /** The phone's connection changes. */
+  async setNetwork(type: ConnectionType): Promise<void> {
+    await this.onMainThread(() => this.network.change(type));
+  }
+
+  /** The user picks an app in the share sheet (by its package), or backs out of it. */
+  async answerShareSheet(answer: { pick: string } | 'cancel'): Promise<void> {
+    await this.onMainThread(() => (answer === 'cancel' ? this.share.cancel() : this.share.pick(answer.pick)));
+  }
+
+  /* ------------------------------------------------------------ reading */
+
+  /** A mark in the journal: pass it as `from` to read what happened since. */
+  mark(): number {
+    return this.bridge.journal.length;
+  }
+
+  /** The calls the page made, oldest first, of one plugin and method if given, from the mark `from` on. */
+  calls(plugin?: string, method?: string, from = 0): NativeCall[] {
+    return this.bridge.journal
+      .slice(from)
+      .filter(
+        (entry): entry is NativeCall =>
+          entry.kind === 'call' && (!plugin || entry.plugin === plugin) && (!method || entry.method === method),
+      );
+  }
+
+  /** The events the plugins fired, oldest first, of one name if given, from the mark `from` on. */
+  events(name?: string, from = 0): NativeEvent[] {
+    return this.bridge.journal
+      .slice(from)
+      .filter((entry): entry is NativeEvent => entry.kind === 'event' && (!name || entry.event === name));
+  }
+
+  /** Waits until the page has made `count` calls of `plugin.method` since the mark `from`; returns them. */
+  async waitForCalls(plugin: string, method: string, { count = 1, from = 0 } = {}): Promise<NativeCall[]> {
+    await expect
+      .poll(() => this.calls(plugin, method, from).length, { message: `${count} calls of ${plugin}.${method}()` })
+      .toBeGreaterThanOrEqual(count);
+    return this.calls(plugin, method, from);
+  }
+}
+
+/** The pictures the image host serves, by file type. */
+const pictureTypes: Record<string, string> = { '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg' };
+
+interface CapacitorWindow {
+  Capacitor: { triggerEvent(eventName: string, target: string): boolean };
+}
+
+interface NavigationWindow {
+  navigation: { canGoBack: boolean };
+}
+
+/**
+ * The shared fixture (console errors and outside requests fail the test),
+ * with a `phone` to open the app on. Whatever the app did against the
+ * plugins' contract fails the test at its end.
+ */
+export const test = base.extend<{ openPhone: (start?: PhoneStart) => Promise<Phone> }>({
+  openPhone: [
+    async ({ page, console, baseURL }, use) => {
+      // The phone's own refusals while it has no network: its requests' names do not resolve.
+      console.allowError(/^console error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/);
+      let phone: Phone | null = null;
+      await use(async (start) => (phone = await Phone.open(page, baseURL!, start)));
+      if (phone) {
+        await (phone as Phone).settled();
+        expect((phone as Phone).bridge.violations, 'calls the installed plugins would not take').toEqual([]);
+      }
+    },
+    { scope: 'test' },
+  ],
+});
+
+export { expect };
