@@ -1,5 +1,6 @@
-import { test, expect } from './phone';
-import { menu, menuEntry, openMenu, tab, title } from '../app';
+import { test, expect, type Phone } from './phone';
+import type { Page } from '@playwright/test';
+import { exitQuestion, menu, menuEntry, openMenu, tab, title } from '../app';
 import { screenshot } from '../device';
 import {
   bannerBox,
@@ -18,7 +19,6 @@ test.describe('the banner on the phone', () => {
     page,
     openPhone,
   }) => {
-    test.fail(true, 'fault 6: the box is measured while the page still moves in, so three native banners are made');
     const phone = await openPhone();
     await enterHome(page, phone);
     await expectBannerOverBox(page, phone);
@@ -39,27 +39,28 @@ test.describe('the banner on the phone', () => {
     expect(unsettledShowBanners(phone)).toEqual([]);
   });
 
-  test('the open side menu covers the banner; once it closes the banner is back over its box', async ({
-    page,
-    openPhone,
-  }) => {
-    test.fail(true, 'not in the issue: the native banner stays on screen above the open side menu');
-    const phone = await openPhone();
-    await enterHome(page, phone);
-    await expectBannerOverBox(page, phone);
-    await openMenu(page);
-    await screenshot(page, 'android-menu-over-banner');
-    await expectNoNativeBanner(phone);
-    await phone.pressBack();
-    await expect(menu(page)).toHaveCount(0);
-    await expectBannerOverBox(page, phone);
-  });
+  for (const { cover, open, shown } of [
+    { cover: 'the open side menu', open: (page: Page) => openMenu(page), shown: menu },
+    { cover: 'the exit question', open: (_page: Page, phone: Phone) => phone.pressBack(), shown: exitQuestion },
+  ]) {
+    test(`${cover} covers the banner; once it closes the banner is back over its box`, async ({ page, openPhone }) => {
+      const phone = await openPhone();
+      await enterHome(page, phone);
+      await expectBannerOverBox(page, phone);
+      await open(page, phone);
+      await expect(shown(page)).toBeVisible();
+      if (cover === 'the open side menu') await screenshot(page, 'android-menu-over-banner');
+      await expectNoNativeBanner(phone);
+      await phone.pressBack();
+      await expect(shown(page)).toHaveCount(0);
+      await expectBannerOverBox(page, phone);
+    });
+  }
 
   test('a screen pushed from the side menu shows its own banner, and the banner keeps following after going back', async ({
     page,
     openPhone,
   }) => {
-    test.fail(true, 'fault 1: showBanner with a view in place never settles, and the overlay waits on it for good');
     const phone = await openPhone();
     await enterHome(page, phone);
     await expectBannerOverBox(page, phone);
@@ -82,10 +83,6 @@ test.describe('the banner on the phone', () => {
     page,
     openPhone,
   }) => {
-    test.fail(
-      true,
-      'fault 8, masked by fault 1: the failed load destroys the one native view, the covered page’s banner would come over',
-    );
     const phone = await openPhone();
     await enterHome(page, phone);
     await expectBannerOverBox(page, phone);
@@ -107,10 +104,6 @@ test.describe('the banner on the phone', () => {
   });
 
   test('quick tab changes never leave the banner stalled', async ({ page, openPhone }) => {
-    test.fail(
-      true,
-      'fault 9: a tab tapped while the overlay awaits a hideBanner makes it reload the view there, which never settles',
-    );
     // No interstitials, so nothing covers the tab bar between the taps.
     const phone = await openPhone({ fills: { interstitial: false } });
     await enterHome(page, phone);

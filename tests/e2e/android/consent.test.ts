@@ -69,7 +69,6 @@ test.describe('consent at start-up on the phone', () => {
     page,
     openPhone,
   }) => {
-    test.fail(true, 'fault 2: a failed consent step opens the gate without reading canRequestAds');
     const phone = await openPhone({ consent: 'fail' });
     await expect.poll(() => phone.calls('AdMob', 'requestConsentInfo')[0]?.outcome).toBe('rejected');
     await page.waitForTimeout(300);

@@ -22,7 +22,8 @@ test.describe('interstitials on the phone', () => {
     const shown = phone.mark();
     await phone.closeInterstitial();
     expect(phone.events('interstitialAdDismissed', shown)).toMatchObject([{ listeners: 1 }]);
-    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial', shown).length).toBe(1);
+    // The home's next one, and the Play page's, which waited: the plugin drops what is prepared under an ad.
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial', shown).length).toBe(2);
     await phone.quiet();
     await tab(page, 'Quiz').click();
     await expect.poll(() => phone.views.interstitial).not.toBeNull();
@@ -30,30 +31,31 @@ test.describe('interstitials on the phone', () => {
     await expect(title(page, 'Try New Quizzes...')).toBeVisible();
   });
 
-  test('interstitials that loaded while the start screen’s ad was up are still there once it is closed', async ({
+  test('no interstitial is asked for under a showing one, whose closing would drop it; once closed, they load and show', async ({
     page,
     openPhone,
   }) => {
-    test.fail(true, 'fault 7: closing an ad drops the unit’s prepared ad, also those prepared while it was up');
     const phone = await openPhone();
     await adsStarted(phone);
     await expect.poll(() => phone.admob.interstitials.preparedUnits()).toHaveLength(1);
     await startButton(page).click();
     await expect.poll(() => phone.views.interstitial).not.toBeNull();
-    // The home's and the Guide page's interstitials load while the start screen's ad is up.
-    const resolved = () => phone.calls('AdMob', 'prepareInterstitial').filter((call) => call.outcome === 'resolved');
-    await expect.poll(() => resolved().length).toBe(3);
-    // The start screen's next ad takes its time: until it comes, only the ones loaded meanwhile can show.
-    phone.ads.delayMs = 3000;
+    const shown = phone.mark();
+    // The home and its Guide page set up beneath the ad: their interstitials wait for it to go.
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeAttached();
+    await phone.quiet();
+    expect(phone.calls('AdMob', 'prepareInterstitial', shown)).toEqual([]);
+
     await phone.closeInterstitial();
+    // The start screen's next one, the home's and the Guide page's.
+    const resolved = () =>
+      phone.calls('AdMob', 'prepareInterstitial', shown).filter((call) => call.outcome === 'resolved');
+    await expect.poll(() => resolved().length).toBe(3);
     const tapped = phone.mark();
     await tab(page, 'Play').click();
+    await expect.poll(() => phone.views.interstitial).not.toBeNull();
     await phone.settled();
-    const shows = phone.calls('AdMob', 'showInterstitial', tapped);
-    expect(
-      shows.filter((call) => call.outcome === 'rejected'),
-      'shows the plugin refused',
-    ).toEqual([]);
+    expect(phone.calls('AdMob', 'showInterstitial', tapped)).toMatchObject([{ outcome: 'resolved' }]);
     expect(phone.events('interstitialAdFailedToLoad', tapped)).toEqual([]);
   });
 });
