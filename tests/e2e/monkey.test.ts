@@ -3,14 +3,16 @@
  * control is visible, double and triple taps, two taps in one task, the
  * back key, tabs, the side menu, closing ads, network and ad-service
  * changes), with the app's invariants checked after every step; among them,
- * that no link opens and no screen is pushed by a tap that did not aim at it. MONKEY_STEPS sets the length (2,000 by default), MONKEY_SEED the
- * seed; a failure names both and the step, to replay it.
+ * that no link opens and no screen is pushed by a tap that did not aim at
+ * it. MONKEY_STEPS sets the length (2,000 by
+ * default), MONKEY_SEED the seed; a failure names both and the step, to
+ * replay it.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openDevice } from './device';
 import { installProbe, watchPage, type ActionCounts } from './probe';
-import { settleMs } from '../../src/toolkit/tapGate';
+import { doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 const steps = Number(process.env.MONKEY_STEPS ?? 2_000);
 const seed = Number(process.env.MONKEY_SEED ?? 20_261_220);
@@ -30,7 +32,7 @@ interface BatchResult {
 /** Runs up to `count` steps from step `from` in the page; stops at the first broken invariant or at the app's end. */
 function runSteps(page: Page, from: number, count: number, counts: ActionCounts): Promise<BatchResult> {
   return page.evaluate(
-    async ({ seed, from, count, counts, settleMs }) => {
+    async ({ seed, from, count, counts, doubleTapTimeoutMs }) => {
       const sim = window.simulator!;
       /** A small seeded generator per step, so a step's choices depend on the seed and the step alone. */
       function random(step: number): () => number {
@@ -80,15 +82,18 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         return { hit, control, name };
       }
 
-      /** One whole tap on `hit` at (x, y), as a finger gives it. */
-      function press(hit: Element, x: number, y: number, name: string): void {
+      /** One whole tap on `hit` at (x, y), as a finger gives it; returns the times of its press and release. */
+      function press(hit: Element, x: number, y: number, name: string): { downAt: number; upAt: number } {
+        const times = { downAt: 0, upAt: 0 };
         for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const) {
           const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
-          hit.dispatchEvent(
-            new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }),
-          );
+          const event = new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y });
+          if (type === 'pointerdown') times.downAt = event.timeStamp;
+          if (type === 'pointerup') times.upAt = event.timeStamp;
+          hit.dispatchEvent(event);
         }
         if (pushing.has(name)) counts.pushes++;
+        return times;
       }
 
       /** A tap where the control shows: whatever lies on top there gets it. */
@@ -107,27 +112,29 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       /** The screen (route layer) that `el` belongs to. */
       const screenOf = (el: Element | null) => el?.closest('.navigator > .route') ?? null;
 
+      /** Whether a tap landing on `hit` reaches the app's screen stack, whose layers watch every tap. */
+      const onStack = (hit: Element | null) => screenOf(hit) !== null;
+
       /**
        * The same spot tapped `times` times, `gapMs` apart or, with no gap, all
        * in one task, before the page can draw anything (also not the
        * simulated ad, which a phone puts up later). The person aimed at the
-       * screen the first tap landed on: a later tap that lands on a screen
-       * that came on top (pushed, or uncovered) less than the settling time
-       * before must open no link and push no screen. Taps in one task count
-       * as one: at most one link and one push.
+       * screen the first tap landed on: as long as each tap's press comes
+       * within the double-tap timeout of the one before's release, it is the
+       * second tap of a double tap, and if it lands on another screen (one
+       * that came on top meanwhile) it must open no link and push no screen.
+       * Taps in one task count as one: at most one link and one push.
        */
       async function repeatedTap(el: HTMLElement, times: number, gapMs: number | null): Promise<string> {
         const first = landing(el);
         if (!first.hit) return 'tap on nothing';
         // Aimed at the app: an ad's screen over it is the ad network's, gone on a phone with a system transition.
-        if (!first.hit.closest('.navigator')) return tap(el);
+        if (!onStack(first.hit)) return tap(el);
         const { x, y } = first;
+        const aimedAt = screenOf(first.hit);
         const label = `${times} taps on "${first.name}" ${gapMs === null ? 'in one task' : `${gapMs} ms apart`}`;
         const linksBefore = linksOpened();
         const pagesBefore = pagesOnStack();
-        let changedAt = Number.NEGATIVE_INFINITY;
-        const stack = new MutationObserver(() => (changedAt = performance.now()));
-        stack.observe(document.querySelector('.navigator')!, { childList: true });
         let unaimed: { name: string; links: number; pages: number } | null = null;
         const checkUnaimed = () => {
           if (!unaimed) return;
@@ -137,21 +144,25 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
             tapProblems.push(`${label}: the tap that landed on "${unaimed.name}" pushed a screen`);
           unaimed = null;
         };
-        for (let i = 0; i < times; i++) {
-          const later = i > 0 && gapMs !== null;
-          if (later) {
+        let releasedAt = press(first.hit, x, y, first.name).upAt;
+        /** Whether the taps so far make one run of double taps that the stack has seen whole. */
+        let oneRun = true;
+        for (let i = 1; i < times; i++) {
+          if (gapMs !== null) {
             await new Promise((resolve) => setTimeout(resolve, gapMs));
             checkUnaimed();
           }
-          const landed = later ? landingAt(x, y) : first;
+          // Each tap lands on what is there by then, as the browser finds it for every touch.
+          const landed = landingAt(x, y);
           if (!landed.hit) continue;
-          const unsettled = performance.now() - changedAt < settleMs;
-          if (later && unsettled && screenOf(landed.hit) !== screenOf(first.hit)) {
-            unaimed = { name: landed.name, links: linksOpened(), pages: pagesOnStack() };
-          }
-          press(landed.hit, x, y, landed.name);
+          oneRun &&= onStack(landed.hit);
+          const before = { name: landed.name, links: linksOpened(), pages: pagesOnStack() };
+          const { downAt, upAt } = press(landed.hit, x, y, landed.name);
+          // A slow timer makes a tap of its own: the run of double taps ends there.
+          oneRun &&= downAt - releasedAt <= doubleTapTimeoutMs;
+          releasedAt = upAt;
+          if (gapMs !== null && oneRun && screenOf(landed.hit) !== aimedAt) unaimed = before;
         }
-        stack.disconnect();
         await settle();
         checkUnaimed();
         if (gapMs === null) {
@@ -235,7 +246,7 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       }
       return { done: count, counts, action, problems: [], ended: false };
     },
-    { seed, from, count, counts, settleMs },
+    { seed, from, count, counts, doubleTapTimeoutMs },
   );
 }
 
