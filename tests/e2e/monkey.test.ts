@@ -1,10 +1,11 @@
 /**
  * A seeded monkey: a long run of person-like actions (taps on whatever
- * control is visible, double and triple taps, two taps in one task, the
- * back key, tabs, the side menu, closing ads, network and ad-service
- * changes), with the app's invariants checked after every step; among them,
- * that no link opens and no screen is pushed by a tap that did not aim at
- * it. MONKEY_STEPS sets the length (2,000 by
+ * control is visible, double and triple taps, two taps in one task, quick
+ * taps on one control and then another, the back key, tabs, the side menu,
+ * closing ads, network and ad-service changes), with the app's invariants
+ * checked after every step; among them, that no link opens and no screen is
+ * pushed by a tap that did not aim at it, and that a quick tap aimed away
+ * from the one before is taken. MONKEY_STEPS sets the length (2,000 by
  * default), MONKEY_SEED the seed; a failure names both and the step, to
  * replay it.
  */
@@ -12,7 +13,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openDevice } from './device';
 import { installProbe, watchPage, type ActionCounts } from './probe';
-import { doubleTapTimeoutMs } from '../../src/toolkit/constants';
+import { doubleTapSlopPx, doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 const steps = Number(process.env.MONKEY_STEPS ?? 2_000);
 const seed = Number(process.env.MONKEY_SEED ?? 20_261_220);
@@ -32,7 +33,7 @@ interface BatchResult {
 /** Runs up to `count` steps from step `from` in the page; stops at the first broken invariant or at the app's end. */
 function runSteps(page: Page, from: number, count: number, counts: ActionCounts): Promise<BatchResult> {
   return page.evaluate(
-    async ({ seed, from, count, counts, doubleTapTimeoutMs }) => {
+    async ({ seed, from, count, counts, doubleTapSlopPx, doubleTapTimeoutMs }) => {
       const sim = window.simulator!;
       /** A small seeded generator per step, so a step's choices depend on the seed and the step alone. */
       function random(step: number): () => number {
@@ -49,6 +50,8 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
       const pushing = new Set(['Start', 'Home', 'Play Games', 'Collect Coins']);
       const ending = new Set(['Yes', 'Ok']);
+      /** Gaps between a finger's quick taps, all within the double-tap timeout. */
+      const quickGapsMs = [40, 120, 180, 250];
 
       /** Controls a person can see and reach: on screen, painted, not under an inert layer. */
       function reachable(selector: string): HTMLElement[] {
@@ -172,6 +175,38 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         return label;
       }
 
+      /**
+       * A tap on `el`, then, `gapMs` later, one on another control at least
+       * the double-tap slop away, picked from what is on screen by then: a
+       * person's quick deliberate taps. However soon it comes, the second is
+       * no double tap, and a control on the screen on top must take it.
+       */
+      async function quickTaps(r: () => number, el: HTMLElement, gapMs: number): Promise<string> {
+        const first = landing(el);
+        if (!first.hit || !onStack(first.hit)) return tap(el);
+        press(first.hit, first.x, first.y, first.name);
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+        const far = reachable('button, [role="button"], a[href]')
+          .map(landing)
+          .filter(
+            ({ x, y, hit, name }) =>
+              onStack(hit) &&
+              !hit!.closest('[inert]') &&
+              !ending.has(name) &&
+              Math.hypot(x - first.x, y - first.y) >= doubleTapSlopPx,
+          );
+        const second = pick(r, far);
+        const label = `"${first.name}", then "${second?.name ?? 'nothing'}" ${gapMs} ms later`;
+        if (!second) return label;
+        let reached = false;
+        const reach = () => (reached = true);
+        second.hit!.addEventListener('click', reach);
+        press(second.hit!, second.x, second.y, second.name);
+        second.hit!.removeEventListener('click', reach);
+        if (!reached) tapProblems.push(`${label}: the second tap was refused`);
+        return label;
+      }
+
       async function act(r: () => number): Promise<string> {
         const roll = r();
         if (roll < 0.45) {
@@ -184,7 +219,8 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           // Impatient fingers on the app's own controls.
           const repeat = target.closest('.navigator') ? r() : 1;
           if (repeat < 0.04) return repeatedTap(target, 2, null);
-          if (repeat < 0.1) return repeatedTap(target, r() < 0.7 ? 2 : 3, pick(r, [40, 120, 180, 250])!);
+          if (repeat < 0.1) return repeatedTap(target, r() < 0.7 ? 2 : 3, pick(r, quickGapsMs)!);
+          if (repeat < 0.2) return quickTaps(r, target, pick(r, quickGapsMs)!);
           return tap(target);
         }
         if (roll < 0.57) {
@@ -246,7 +282,7 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       }
       return { done: count, counts, action, problems: [], ended: false };
     },
-    { seed, from, count, counts, doubleTapTimeoutMs },
+    { seed, from, count, counts, doubleTapSlopPx, doubleTapTimeoutMs },
   );
 }
 
