@@ -24,6 +24,10 @@ export class Guide extends StatefulWidget {
 export class _GuideState extends PageState<Guide> {
   /** The status of the stream's last event; null (empty) until one has come. */
   connectionStatus: NetworkStatus | null = null;
+  /** Set while a finding of no connection waits for the stream's first status. */
+  private findingWaits = false;
+  /** Set once the connection has been looked up a second time. */
+  private checkedAgain = false;
 
   override initState(): void {
     super.initState();
@@ -45,9 +49,29 @@ export class _GuideState extends PageState<Guide> {
     // The failure handler sees both a failed look-up and a failure inside the result check.
     lookup
       .then((addresses) => {
-        if (addresses.length === 0 || addresses[0]!.rawAddress.length === 0) this._showdialog();
+        if (addresses.length === 0 || addresses[0]!.rawAddress.length === 0) this.noConnection();
       })
-      .catch(() => this._showdialog());
+      .catch(() => this.noConnection());
+  }
+
+  /**
+   * The look-up found no usable address. It began before the stream's first
+   * status (the page checks, then subscribes), so the stream's word is the
+   * newer one: "none" confirms the finding and opens the dialog; Wi-Fi or
+   * mobile data says the network may have come back while the look-up ran,
+   * and one more look-up decides. With no word yet, the finding waits for
+   * the first.
+   */
+  private noConnection(): void {
+    if (!this.mounted) return;
+    if (this.connectionStatus === null) {
+      this.findingWaits = true;
+    } else if (this.connectionStatus !== 'none' && !this.checkedAgain) {
+      this.checkedAgain = true;
+      this.checkConnection();
+    } else {
+      this._showdialog();
+    }
   }
 
   /** None followed by Wi-Fi or mobile data puts a fresh Guide screen in place of the top screen. */
@@ -57,6 +81,10 @@ export class _GuideState extends PageState<Guide> {
       this.context.navigator.pushReplacement(new PageRoute(() => new Guide()));
     }
     this.connectionStatus = status;
+    if (this.findingWaits) {
+      this.findingWaits = false;
+      this.noConnection();
+    }
   }
 
   /** Opens the no-connection dialog and returns at once. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderApp, settle, tap } from '../test/stack';
 import type { DeviceOptions } from '../platform/simulated/options';
@@ -104,7 +104,7 @@ describe('Guide page', () => {
     const app = renderApp();
     app.simulator.setLookup(mode);
     tap(button('Start'));
-    await settle();
+    await settle(150); // on Wi-Fi a look-up that finds nothing is tried once more
     const dialogs = screen.queryAllByRole('alertdialog', { name: 'No Internet Connection' });
     expect(dialogs).toHaveLength(opens ? 1 : 0);
     if (opens) {
@@ -153,6 +153,46 @@ describe('Guide page', () => {
     await act(async () => app.simulator.back());
     expect(screen.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
+  it('set up offline, with the network back before the first status: no dialog, one more look-up finds it', async () => {
+    const app = renderApp({ network: 'none' });
+    tap(button('Start'));
+    // Back 0 ms after the page's set-up: the stream's first status already says Wi-Fi.
+    act(() => app.simulator.setNetwork('wifi'));
+    await settle(150);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(app.entries('lookup')).toHaveLength(2);
+    expect(tabEntry('Guide')).toBeVisible();
+  });
+
+  it.each<[string, NetworkStatus, LookupMode, { dialog: boolean; lookups: number }]>([
+    ['none: the dialog opens', 'none', 'auto', { dialog: true, lookups: 1 }],
+    ['Wi-Fi, the network back: one more look-up finds it', 'wifi', 'auto', { dialog: false, lookups: 2 }],
+    ['Wi-Fi, with nothing answering: one more look-up, then the dialog', 'wifi', 'fail', { dialog: true, lookups: 2 }],
+  ])(
+    'a look-up that fails before the first status waits for it; a first status of %s',
+    async (_name, first, lookup, outcome) => {
+      const app = renderApp({ network: 'none' });
+      // The stream's first status comes late, as after a phone's bridge round trips.
+      let sendStatus!: (status: NetworkStatus) => void;
+      vi.spyOn(app.device.platform.network, 'subscribe').mockImplementation((onStatus) => {
+        sendStatus = onStatus;
+        return { unsubscribe() {} };
+      });
+      tap(button('Start'));
+      await settle(); // the look-up has failed
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      act(() => {
+        app.simulator.setNetwork(first);
+        app.simulator.setLookup(lookup);
+        sendStatus(first);
+      });
+      await settle();
+      expect(screen.queryAllByRole('alertdialog', { name: 'No Internet Connection' })).toHaveLength(
+        outcome.dialog ? 1 : 0,
+      );
+      expect(app.entries('lookup')).toHaveLength(outcome.lookups);
+    },
+  );
 });
 
 describe('Games page', () => {

@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost, type StatefulWidget } from './widget';
-import { settleMs, useTapGate } from './tapGate';
+import { TapHistory, useTapGate } from './tapGate';
+import { pageEnterMs } from './constants';
 import { useLatest } from './useLatest';
 import './navigator.css';
 
@@ -39,6 +40,7 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const [taps] = useState(() => new TapHistory());
   // A replaced route goes once its successor has mounted.
   useLayoutEffect(() => navigator.flushLeaving());
 
@@ -50,12 +52,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const painted = new Set(live.slice(Math.max(firstPainted, 0)));
 
   return (
-    <div className="navigator" style={{ '--page-enter': `${settleMs}ms` } as CSSProperties}>
+    <div className="navigator" style={{ '--page-enter': `${pageEnterMs}ms` } as CSSProperties}>
       {routes.map((route) => (
         <RouteLayer
           key={route.id}
           route={route}
           navigator={navigator}
+          taps={taps}
           painted={painted.has(route)}
           interactive={route === top}
         />
@@ -67,18 +70,18 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 function RouteLayer({
   route,
   navigator,
+  taps,
   painted,
   interactive,
 }: {
   route: Route;
   navigator: NavigatorState;
+  taps: TapHistory;
   painted: boolean;
   interactive: boolean;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  // A page pushed over another comes in with an animation; the first route and dialogs are there at once.
-  const [comesIn] = useState(() => route.kind === 'page' && navigator.length > 1);
-  useTapGate(layer, { onTop: () => navigator.top === route, interactive, settlesOnArrival: comesIn });
+  useTapGate(layer, () => navigator.top === route, taps);
   return (
     <div
       ref={layer}

@@ -1,111 +1,142 @@
 /**
- * Keeps each tap on the screen it was aimed at. A route's layer lets a tap
- * through only when the route was the top one, settled, when the finger
- * came down; otherwise the whole tap (press, release, click) is stopped
- * before it reaches any control of the layer:
+ * Keeps each tap on the screen it was aimed at. Every route layer of a
+ * screen stack has a gate in the capture phase, ahead of its controls; the
+ * gate stops a whole tap (press, release, click) before it reaches any
+ * control of the layer when:
  *
- *   - a route that is no longer the top one takes no tap, even before the
- *     push that covered it has been drawn (two taps in one task);
- *   - a release or click whose press this layer did not see is refused:
- *     the press went to the screen that was there before;
- *   - a press within `settleMs` of a page coming in (its enter animation),
- *     or of a route being uncovered by a tap, is refused: it is the second
- *     tap of a double tap whose first tap changed the screen;
- *   - one pointer tap per task: a second one in the same task is the same
- *     tap delivered twice.
+ *   - its route is no longer the top one, even before the push that covered
+ *     it has been drawn (two taps in one task);
+ *   - it is a release or click whose press the layer did not see: the press
+ *     went to the screen that was there before;
+ *   - its press is the second tap of a double tap whose first tap was aimed
+ *     at another layer: it comes within the double-tap timeout of the
+ *     previous tap's release and within the double-tap slop of that tap's
+ *     press, as the platform counts double taps. So the quick second tap on
+ *     "Start" opens nothing on the home that the first one pushed, while a
+ *     quick tap elsewhere on the home is taken at once;
+ *   - it is a second pointer tap in the same task: the same tap delivered
+ *     twice.
+ *
+ * Times are the events' own time stamps, when the finger touched and left,
+ * never the time they are handled: on a slow phone the events of a quick
+ * second tap wait while the screen its first tap pushed is drawn, and are
+ * judged as the finger made them, however late the frames come.
  *
  * Clicks without a pointer (the keyboard, assistive technology) pass while
  * the route is on top.
  */
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
+import { doubleTapSlopPx, doubleTapTimeoutMs } from './constants';
 import { useLatest } from './useLatest';
 
-/**
- * How long a page that comes in, or a route that a tap uncovers, refuses
- * presses: the platform's double-tap timeout, which is also the length of
- * the page enter animation.
- */
-export const settleMs = 300;
+/** A press: where the finger came down, and the layer the person aimed it at. */
+interface Press {
+  x: number;
+  y: number;
+  aimedAt: Element;
+}
 
-/** Whether a pointer tap has already been let through in the running task. */
-let tappedThisTask = false;
+/**
+ * The finger's taps on one screen stack, shared by its layers: a double tap
+ * may begin on one layer and end on the next.
+ */
+export class TapHistory {
+  /** The press under way, until its release. */
+  private pressing: Press | null = null;
+  /** The last tap released, and when. */
+  private last: (Press & { releasedAt: number }) | null = null;
+  /** Whether a pointer tap has already been let through in the running task. */
+  private tappedThisTask = false;
+
+  /**
+   * Notes a press that came down on `layer` and returns the layer it was
+   * aimed at: the one the previous tap was aimed at when it is that tap's
+   * second, otherwise `layer`.
+   */
+  press(layer: Element, event: MouseEvent): Element {
+    const last = this.last;
+    const second =
+      last !== null &&
+      event.timeStamp - last.releasedAt <= doubleTapTimeoutMs &&
+      (event.clientX - last.x) ** 2 + (event.clientY - last.y) ** 2 < doubleTapSlopPx ** 2;
+    this.pressing = { x: event.clientX, y: event.clientY, aimedAt: second ? last.aimedAt : layer };
+    return this.pressing.aimedAt;
+  }
+
+  /** Ends the press under way as a tap released at `event`'s time. */
+  release(event: Event): void {
+    if (this.pressing) this.last = { ...this.pressing, releasedAt: event.timeStamp };
+    this.pressing = null;
+  }
+
+  /** Lets one pointer tap through per task: false for any after the first. */
+  letThrough(): boolean {
+    if (this.tappedThisTask) return false;
+    this.tappedThisTask = true;
+    setTimeout(() => (this.tappedThisTask = false), 0);
+    return true;
+  }
+}
 
 /** Whether `event` is a click that a pointer made (the keyboard's clicks carry no pointer type). */
 const pointerClick = (event: Event) => 'pointerType' in event && (event as PointerEvent).pointerType !== '';
 
+const stop = (event: Event) => {
+  event.stopImmediatePropagation();
+  if (event.cancelable) event.preventDefault();
+};
+
 /**
- * @param onTop whether the route is the navigator's top one now
- * @param interactive whether the route is drawn as the top one
- * @param settlesOnArrival whether the route refuses presses for `settleMs` when it first comes on top
+ * Puts the gate on `layer`, whose route is the top one while `onTop()`
+ * says so; `taps` is the history its screen stack shares. Returns the
+ * gate's removal.
  */
-export function useTapGate(
-  layer: RefObject<HTMLElement | null>,
-  { onTop, interactive, settlesOnArrival }: { onTop: () => boolean; interactive: boolean; settlesOnArrival: boolean },
-): void {
-  /** Presses from this time on are taken; never while the route is covered. */
-  const from = useRef(Number.POSITIVE_INFINITY);
-  /** Whether the route was drawn on top at the last look; null before its first. */
-  const wasOnTop = useRef<boolean | null>(null);
+export function gateTaps(layer: HTMLElement, onTop: () => boolean, taps: TapHistory): () => void {
+  /** The last press this layer saw, until its click: whether it was taken. */
+  let press: { taken: boolean } | null = null;
+
+  const down = (event: Event) => {
+    const aimedAt = taps.press(layer, event as PointerEvent);
+    press = { taken: onTop() && aimedAt === layer };
+    if (!press.taken) stop(event);
+  };
+  const up = (event: Event) => {
+    taps.release(event);
+    press ??= { taken: false };
+    if (!press.taken || !onTop()) stop(event);
+  };
+  // The mouse and touch events that come with a pointer's follow its press.
+  const compat = (event: Event) => press?.taken === false && stop(event);
+  const cancel = () => (press = null);
+  const click = (event: Event) => {
+    const tap = press;
+    press = null;
+    if (!onTop()) return stop(event);
+    if (tap === null && !pointerClick(event)) return; // a keyboard or programmatic click
+    if (tap === null || !tap.taken || !taps.letThrough()) stop(event);
+  };
+
+  const listeners: [string, (event: Event) => void][] = [
+    ['pointerdown', down],
+    ['pointerup', up],
+    ['pointercancel', cancel],
+    ['mousedown', compat],
+    ['mouseup', compat],
+    ['touchstart', compat],
+    ['touchend', compat],
+    ['click', click],
+  ];
+  for (const [type, listener] of listeners) layer.addEventListener(type, listener, { capture: true });
+  return () => {
+    for (const [type, listener] of listeners) layer.removeEventListener(type, listener, { capture: true });
+  };
+}
+
+/** Keeps `layer`'s gate up from before its first paint: no tap may reach it ungated. */
+export function useTapGate(layer: RefObject<HTMLElement | null>, onTop: () => boolean, taps: TapHistory): void {
   const latestOnTop = useLatest(onTop);
   useLayoutEffect(() => {
-    const before = wasOnTop.current;
-    if (before === interactive) return; // the same state looked at again
-    wasOnTop.current = interactive;
-    if (!interactive) {
-      from.current = Number.POSITIVE_INFINITY;
-      return;
-    }
-    // Uncovered by a tap (a dialog's button): the next tap of the same finger is a double tap.
-    const settles = before === null ? settlesOnArrival : tappedThisTask;
-    from.current = settles ? performance.now() + settleMs : Number.NEGATIVE_INFINITY;
-  }, [interactive, settlesOnArrival]);
-
-  // Before the first paint: the layer must not take a tap before its gate is up.
-  useLayoutEffect(() => {
     const element = layer.current;
-    if (!element) return;
-    /** The last press this layer saw, until its click: whether it was taken. */
-    let press: { taken: boolean } | null = null;
-
-    const settled = (event: Event) => latestOnTop.current() && event.timeStamp >= from.current;
-    const stop = (event: Event) => {
-      event.stopImmediatePropagation();
-      if (event.cancelable) event.preventDefault();
-    };
-
-    const down = (event: Event) => {
-      press = { taken: settled(event) };
-      if (!press.taken) stop(event);
-    };
-    const up = (event: Event) => {
-      press ??= { taken: false };
-      if (!press.taken || !latestOnTop.current()) stop(event);
-    };
-    const compat = (event: Event) => press?.taken === false && stop(event);
-    const cancel = () => (press = null);
-    const click = (event: Event) => {
-      const tap = press;
-      press = null;
-      if (!latestOnTop.current()) return stop(event);
-      if (tap === null && !pointerClick(event)) return; // a keyboard or programmatic click
-      if (tap === null || !tap.taken || tappedThisTask) return stop(event);
-      tappedThisTask = true;
-      setTimeout(() => (tappedThisTask = false), 0);
-    };
-
-    const listeners: [string, (event: Event) => void][] = [
-      ['pointerdown', down],
-      ['pointerup', up],
-      ['pointercancel', cancel],
-      ['mousedown', compat],
-      ['mouseup', compat],
-      ['touchstart', compat],
-      ['touchend', compat],
-      ['click', click],
-    ];
-    for (const [type, listener] of listeners) element.addEventListener(type, listener, { capture: true });
-    return () => {
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener, { capture: true });
-    };
-  }, [layer, latestOnTop]);
+    return element ? gateTaps(element, () => latestOnTop.current(), taps) : undefined;
+  }, [layer, latestOnTop, taps]);
 }

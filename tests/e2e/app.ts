@@ -2,11 +2,11 @@
  * What a person sees of the app, as locators: the start screen, the tab bar,
  * the title bars, the dialogs and the side menu.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
 import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
-import { settleMs } from '../../src/toolkit/tapGate';
+import { doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 
@@ -67,13 +67,13 @@ export async function enterHome(page: Page): Promise<void> {
 }
 
 /**
- * Taps outside the dialog, on its barrier, and gives the screen beneath the
- * moment it takes to settle: until then it refuses taps, as the second tap
- * of a double tap.
+ * Taps outside the dialog, on its barrier in the top corner, and waits out
+ * the double-tap timeout: a tap near that corner any sooner would be the
+ * second tap of a double tap aimed at the dialog.
  */
 export async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
-  await page.waitForTimeout(settleMs);
+  await page.waitForTimeout(doubleTapTimeoutMs);
 }
 
 /**
@@ -119,4 +119,69 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await touch('touchEnd', []);
   await cdp.detach();
+}
+
+/** A point on the screen, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of `target` as it is laid out now; waits for it to be in the page. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until `target` is at rest: no animation runs on it or on anything that holds it. */
+export async function atRest(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (element) =>
+          document.getAnimations().filter((a) => {
+            const moving = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+            return a.playState === 'running' && moving?.contains(element);
+          }).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** How long a finger rests on the glass in each tap. */
+const tapHoldMs = 50;
+
+/**
+ * One finger on the touch screen. Each touch carries the time the finger
+ * made it, as a phone's touch screen stamps it, and goes out at that time:
+ * a page that is busy gets to it late but sees when it was made. Needs a
+ * context with touch.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  let releasedAt = 0;
+  const touch = async (type: 'touchStart' | 'touchEnd', points: Point[], at: number) => {
+    const wait = at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: at / 1000 }));
+  };
+  return {
+    /**
+     * Taps `point`: now, or with `afterMs` its press that long after the
+     * previous tap's release, even when that time has passed (the phone
+     * was slow to hand it over).
+     */
+    async tap(point: Point, afterMs?: number): Promise<void> {
+      const pressAt = afterMs === undefined ? Date.now() : releasedAt + afterMs;
+      releasedAt = pressAt + tapHoldMs;
+      await touch('touchStart', [point], pressAt);
+      await touch('touchEnd', [], releasedAt);
+    },
+    /** Waits until the page has been handed every touch. */
+    async lift(): Promise<void> {
+      await Promise.all(sent);
+      await cdp.detach();
+    },
+  };
 }

@@ -91,6 +91,15 @@ export const menuModule = /\/assets\/drawer-[^/]*\.js$/;
 export const fetchedPaths = (page: Page): Promise<string[]> =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
 
+/**
+ * Runs the page's main thread `rate` times slower from now on, as on a slow
+ * phone: scripts, style, layout and paint all take that much longer.
+ */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** Presses the system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.simulator!.back());

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { exitQuestion, openHome, tab, tabs, tapOutside, title } from './app';
+import { atRest, exitQuestion, openHome, tab, tabs, tapOutside, title } from './app';
 import {
   adsSettled,
   afterDismissal,
@@ -118,6 +118,17 @@ test.describe('exit question', () => {
     await expect(exitQuestion(page)).toHaveCount(0);
     const shown = ofType(await journalSince(page, start), 'ad-show').at(-1)!.ad;
     expect((await journalSince(page, before))[0]).toEqual({ type: 'ad-dismissed', ad: shown });
+  });
+
+  test('dims the whole home behind it, its title bar included', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    const heading = title(page, 'Guide Of Zorvia 2');
+    await atRest(heading);
+    const clip = (await heading.boundingBox())!;
+    const undimmed = await page.screenshot({ clip });
+    await pressBack(page);
+    await atRest(page.getByTestId('dialog-barrier'));
+    expect((await page.screenshot({ clip })).equals(undimmed), 'the title bar shows through the barrier').toBe(false);
   });
 
   test('"Yes" ends the app with exit code 0', async ({ page }) => {

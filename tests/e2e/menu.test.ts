@@ -31,7 +31,6 @@ import {
   privacyPolicyLink,
   storeListingLink,
 } from '../../src/settings';
-import { settleMs } from '../../src/toolkit/tapGate';
 
 const entries = [
   'Home',
@@ -167,7 +166,6 @@ test.describe('swiping the side menu', () => {
 
   test('a swipe from the leading edge pulls it out and a swipe back puts it away', async ({ page }) => {
     await openHome(page);
-    await page.waitForTimeout(settleMs); // a page that has just come in takes no touches
     await swipe(page, { x: 4, y: 420 }, { x: 260, y: 430 });
     await expect(menu(page)).toBeVisible();
     await expect(menuPanel(page)).toHaveJSProperty('style.transform', 'translateX(0px)');
@@ -177,7 +175,6 @@ test.describe('swiping the side menu', () => {
 
   test('a short pull, a pull away from the edge or an upward drag leaves it shut', async ({ page }) => {
     await openHome(page);
-    await page.waitForTimeout(settleMs);
     const drags = [
       [
         { x: 4, y: 420 },

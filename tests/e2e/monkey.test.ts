@@ -1,16 +1,19 @@
 /**
  * A seeded monkey: a long run of person-like actions (taps on whatever
- * control is visible, double and triple taps, two taps in one task, the
- * back key, tabs, the side menu, closing ads, network and ad-service
- * changes), with the app's invariants checked after every step; among them,
- * that no link opens and no screen is pushed by a tap that did not aim at it. MONKEY_STEPS sets the length (2,000 by default), MONKEY_SEED the
- * seed; a failure names both and the step, to replay it.
+ * control is visible, double and triple taps, two taps in one task, quick
+ * taps on one control and then another, the back key, tabs, the side menu,
+ * closing ads, network and ad-service changes), with the app's invariants
+ * checked after every step; among them, that no link opens and no screen is
+ * pushed by a tap that did not aim at it, and that a quick tap aimed away
+ * from the one before is taken. MONKEY_STEPS sets the length (2,000 by
+ * default), MONKEY_SEED the seed; a failure names both and the step, to
+ * replay it.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openDevice } from './device';
 import { installProbe, watchPage, type ActionCounts } from './probe';
-import { settleMs } from '../../src/toolkit/tapGate';
+import { doubleTapSlopPx, doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 const steps = Number(process.env.MONKEY_STEPS ?? 2_000);
 const seed = Number(process.env.MONKEY_SEED ?? 20_261_220);
@@ -30,7 +33,7 @@ interface BatchResult {
 /** Runs up to `count` steps from step `from` in the page; stops at the first broken invariant or at the app's end. */
 function runSteps(page: Page, from: number, count: number, counts: ActionCounts): Promise<BatchResult> {
   return page.evaluate(
-    async ({ seed, from, count, counts, settleMs }) => {
+    async ({ seed, from, count, counts, doubleTapSlopPx, doubleTapTimeoutMs }) => {
       const sim = window.simulator!;
       /** A small seeded generator per step, so a step's choices depend on the seed and the step alone. */
       function random(step: number): () => number {
@@ -47,6 +50,8 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
       const pushing = new Set(['Start', 'Home', 'Play Games', 'Collect Coins']);
       const ending = new Set(['Yes', 'Ok']);
+      /** Gaps between a finger's quick taps, all within the double-tap timeout. */
+      const quickGapsMs = [40, 120, 180, 250];
 
       /** Controls a person can see and reach: on screen, painted, not under an inert layer. */
       function reachable(selector: string): HTMLElement[] {
@@ -80,15 +85,18 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
         return { hit, control, name };
       }
 
-      /** One whole tap on `hit` at (x, y), as a finger gives it. */
-      function press(hit: Element, x: number, y: number, name: string): void {
+      /** One whole tap on `hit` at (x, y), as a finger gives it; returns the times of its press and release. */
+      function press(hit: Element, x: number, y: number, name: string): { downAt: number; upAt: number } {
+        const times = { downAt: 0, upAt: 0 };
         for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const) {
           const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
-          hit.dispatchEvent(
-            new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }),
-          );
+          const event = new Event(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y });
+          if (type === 'pointerdown') times.downAt = event.timeStamp;
+          if (type === 'pointerup') times.upAt = event.timeStamp;
+          hit.dispatchEvent(event);
         }
         if (pushing.has(name)) counts.pushes++;
+        return times;
       }
 
       /** A tap where the control shows: whatever lies on top there gets it. */
@@ -107,27 +115,29 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       /** The screen (route layer) that `el` belongs to. */
       const screenOf = (el: Element | null) => el?.closest('.navigator > .route') ?? null;
 
+      /** Whether a tap landing on `hit` reaches the app's screen stack, whose layers watch every tap. */
+      const onStack = (hit: Element | null) => screenOf(hit) !== null;
+
       /**
        * The same spot tapped `times` times, `gapMs` apart or, with no gap, all
        * in one task, before the page can draw anything (also not the
        * simulated ad, which a phone puts up later). The person aimed at the
-       * screen the first tap landed on: a later tap that lands on a screen
-       * that came on top (pushed, or uncovered) less than the settling time
-       * before must open no link and push no screen. Taps in one task count
-       * as one: at most one link and one push.
+       * screen the first tap landed on: as long as each tap's press comes
+       * within the double-tap timeout of the one before's release, it is the
+       * second tap of a double tap, and if it lands on another screen (one
+       * that came on top meanwhile) it must open no link and push no screen.
+       * Taps in one task count as one: at most one link and one push.
        */
       async function repeatedTap(el: HTMLElement, times: number, gapMs: number | null): Promise<string> {
         const first = landing(el);
         if (!first.hit) return 'tap on nothing';
         // Aimed at the app: an ad's screen over it is the ad network's, gone on a phone with a system transition.
-        if (!first.hit.closest('.navigator')) return tap(el);
+        if (!onStack(first.hit)) return tap(el);
         const { x, y } = first;
+        const aimedAt = screenOf(first.hit);
         const label = `${times} taps on "${first.name}" ${gapMs === null ? 'in one task' : `${gapMs} ms apart`}`;
         const linksBefore = linksOpened();
         const pagesBefore = pagesOnStack();
-        let changedAt = Number.NEGATIVE_INFINITY;
-        const stack = new MutationObserver(() => (changedAt = performance.now()));
-        stack.observe(document.querySelector('.navigator')!, { childList: true });
         let unaimed: { name: string; links: number; pages: number } | null = null;
         const checkUnaimed = () => {
           if (!unaimed) return;
@@ -137,27 +147,63 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
             tapProblems.push(`${label}: the tap that landed on "${unaimed.name}" pushed a screen`);
           unaimed = null;
         };
-        for (let i = 0; i < times; i++) {
-          const later = i > 0 && gapMs !== null;
-          if (later) {
+        let releasedAt = press(first.hit, x, y, first.name).upAt;
+        /** Whether the taps so far make one run of double taps that the stack has seen whole. */
+        let oneRun = true;
+        for (let i = 1; i < times; i++) {
+          if (gapMs !== null) {
             await new Promise((resolve) => setTimeout(resolve, gapMs));
             checkUnaimed();
           }
-          const landed = later ? landingAt(x, y) : first;
+          // Each tap lands on what is there by then, as the browser finds it for every touch.
+          const landed = landingAt(x, y);
           if (!landed.hit) continue;
-          const unsettled = performance.now() - changedAt < settleMs;
-          if (later && unsettled && screenOf(landed.hit) !== screenOf(first.hit)) {
-            unaimed = { name: landed.name, links: linksOpened(), pages: pagesOnStack() };
-          }
-          press(landed.hit, x, y, landed.name);
+          oneRun &&= onStack(landed.hit);
+          const before = { name: landed.name, links: linksOpened(), pages: pagesOnStack() };
+          const { downAt, upAt } = press(landed.hit, x, y, landed.name);
+          // A slow timer makes a tap of its own: the run of double taps ends there.
+          oneRun &&= downAt - releasedAt <= doubleTapTimeoutMs;
+          releasedAt = upAt;
+          if (gapMs !== null && oneRun && screenOf(landed.hit) !== aimedAt) unaimed = before;
         }
-        stack.disconnect();
         await settle();
         checkUnaimed();
         if (gapMs === null) {
           if (linksOpened() - linksBefore > 1) tapProblems.push(`${label}: more than one link`);
           if (pagesOnStack() - pagesBefore > 1) tapProblems.push(`${label}: more than one push`);
         }
+        return label;
+      }
+
+      /**
+       * A tap on `el`, then, `gapMs` later, one on another control at least
+       * the double-tap slop away, picked from what is on screen by then: a
+       * person's quick deliberate taps. However soon it comes, the second is
+       * no double tap, and a control on the screen on top must take it.
+       */
+      async function quickTaps(r: () => number, el: HTMLElement, gapMs: number): Promise<string> {
+        const first = landing(el);
+        if (!first.hit || !onStack(first.hit)) return tap(el);
+        press(first.hit, first.x, first.y, first.name);
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+        const far = reachable('button, [role="button"], a[href]')
+          .map(landing)
+          .filter(
+            ({ x, y, hit, name }) =>
+              onStack(hit) &&
+              !hit!.closest('[inert]') &&
+              !ending.has(name) &&
+              Math.hypot(x - first.x, y - first.y) >= doubleTapSlopPx,
+          );
+        const second = pick(r, far);
+        const label = `"${first.name}", then "${second?.name ?? 'nothing'}" ${gapMs} ms later`;
+        if (!second) return label;
+        let reached = false;
+        const reach = () => (reached = true);
+        second.hit!.addEventListener('click', reach);
+        press(second.hit!, second.x, second.y, second.name);
+        second.hit!.removeEventListener('click', reach);
+        if (!reached) tapProblems.push(`${label}: the second tap was refused`);
         return label;
       }
 
@@ -173,7 +219,8 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
           // Impatient fingers on the app's own controls.
           const repeat = target.closest('.navigator') ? r() : 1;
           if (repeat < 0.04) return repeatedTap(target, 2, null);
-          if (repeat < 0.1) return repeatedTap(target, r() < 0.7 ? 2 : 3, pick(r, [40, 120, 180, 250])!);
+          if (repeat < 0.1) return repeatedTap(target, r() < 0.7 ? 2 : 3, pick(r, quickGapsMs)!);
+          if (repeat < 0.2) return quickTaps(r, target, pick(r, quickGapsMs)!);
           return tap(target);
         }
         if (roll < 0.57) {
@@ -235,7 +282,7 @@ function runSteps(page: Page, from: number, count: number, counts: ActionCounts)
       }
       return { done: count, counts, action, problems: [], ended: false };
     },
-    { seed, from, count, counts, settleMs },
+    { seed, from, count, counts, doubleTapSlopPx, doubleTapTimeoutMs },
   );
 }
 

@@ -13,7 +13,17 @@ import {
   tapOutside,
   title,
 } from './app';
-import { journal, journalSince, mark, ofType, pressBack, screenshot, setNetwork, waitForEntry } from './device';
+import {
+  journal,
+  journalSince,
+  mark,
+  ofType,
+  openDevice,
+  pressBack,
+  screenshot,
+  setNetwork,
+  waitForEntry,
+} from './device';
 import { connectionCheckHost } from '../../src/settings';
 
 /** Waits until the Guide page's status handler has had the stream's first event. */
@@ -119,6 +129,22 @@ test.describe('the network coming back', () => {
     await pressBack(page);
     await expect(menu(page)).toBeVisible();
     await expect(tab(page, 'Guide')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('right after an offline set-up, before the first status: no dialog, and the home stays', async ({ page }) => {
+    await openDevice(page, { network: 'none', ads: 'fail' });
+    await page.waitForLoadState('networkidle'); // the home's module is in: "Start" sets the Guide page up in its tap
+    const before = await mark(page);
+    await startButton(page).evaluate((start: HTMLElement) => {
+      start.click();
+      // Back 0 ms after the set-up, ahead of the stream's first status.
+      setTimeout(() => window.simulator!.setNetwork('wifi'), 0);
+    });
+    // The look-up begun offline fails; the stream says Wi-Fi, so the page looks once more.
+    await expect.poll(async () => ofType(await journalSince(page, before), 'lookup').length).toBe(2);
+    await page.waitForTimeout(200);
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('changes without an outage between them leave the screens as they are', async ({ page }) => {

@@ -1,11 +1,28 @@
 /**
- * Taps that a person did not aim where they land: the second tap of a
- * double tap on a screen that has just come in, taps repeated before a
- * screen shows, and two taps reaching the page in one task.
+ * Taps that a person did not aim where they land, and quick ones they did:
+ * the second tap of a double tap on a control that changes the screen
+ * opens nothing on the next screen, a quick tap elsewhere on it is taken at
+ * once, on a fast phone and on a slow one; taps repeated before a screen
+ * shows, and two taps reaching the page in one task, count once.
  */
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enterHome, menuEntry, openHome, openMenu, pageRoutes, startButton, title } from './app';
+import {
+  atRest,
+  exitQuestion,
+  finger,
+  gameTile,
+  menuEntry,
+  middleOf,
+  offlineDialog,
+  openHome,
+  openMenu,
+  pageRoutes,
+  startButton,
+  tab,
+  title,
+  type Point,
+} from './app';
 import {
   adsSettled,
   holdRequests,
@@ -16,90 +33,171 @@ import {
   mark,
   ofType,
   openDevice,
+  pressBack,
+  slowDown,
 } from './device';
-import { guideArticles } from '../../src/settings';
-import { settleMs } from '../../src/toolkit/tapGate';
+import { gameTiles, guideArticles } from '../../src/settings';
+import { doubleTapSlopPx, doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
-/**
- * Taps the middle of `target` as a finger does, on whatever lies there, once
- * per entry of `taps`. An entry with `afterPushMs` first waits for the
- * screen the taps pushed to come in, then that long; taps without waits
- * reach the page in one task, before anything can be drawn between them.
- * Returns, for each tap after a push, how long after the push it came.
- */
-async function tapSpot(target: Locator, taps: { afterPushMs?: number }[]): Promise<number[]> {
-  return target.evaluate(async (element, taps) => {
-    const box = element.getBoundingClientRect();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const navigator = document.querySelector('.navigator')!;
-    let pushedAt: number | null = null;
-    let pushed: () => void = () => {};
-    // Called as the pushed screen's layer goes into the page, before it is painted.
-    const watch = new MutationObserver(() => {
-      pushedAt ??= performance.now();
-      pushed();
-    });
-    watch.observe(navigator, { childList: true });
-    const delays: number[] = [];
-    let hit = document.elementFromPoint(x, y)!;
-    for (const { afterPushMs } of taps) {
-      // Within one task nothing is drawn: not even the simulated ad, which a phone puts up later.
-      if (afterPushMs !== undefined) {
-        if (pushedAt === null) await new Promise<void>((resolve) => (pushed = resolve));
-        await new Promise((resolve) => setTimeout(resolve, afterPushMs));
-        hit = document.elementFromPoint(x, y)!;
-        delays.push(performance.now() - pushedAt!);
-      }
-      const at = {
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-        clientX: x,
-        clientY: y,
-        pointerType: 'touch',
-        isPrimary: true,
-      };
-      for (const type of ['pointerdown', 'pointerup', 'click']) hit.dispatchEvent(new PointerEvent(type, at));
-    }
-    watch.disconnect();
-    return delays;
-  }, taps);
+test.use({ hasTouch: true });
+
+/** A tap that changes the screen, from the screen it is made on. */
+interface Journey {
+  name: string;
+  /**
+   * Brings up the screen of the first tap, ads failing so that none covers
+   * the next one; its own last tap is long past once the journey begins.
+   */
+  open: (page: Page) => Promise<void>;
+  /** Where the first tap lands. */
+  first: (page: Page) => Promise<Point>;
+  /** Page routes on the stack once the first tap is done. */
+  pages: number;
+  /** Where that tap leaves the stack, once done. */
+  after: (page: Page) => Promise<void>;
 }
 
-/** Taps `target`, then the same spot again `gapMs` after the screen it pushed came in, within its settling time. */
-async function doubleTapAcrossPush(target: Locator, gapMs: number): Promise<void> {
-  const [delay] = await tapSpot(target, [{}, { afterPushMs: gapMs }]);
-  expect(delay, 'the second tap came before the pushed screen settled').toBeLessThan(settleMs);
-}
+const openMenuAtRest = async (page: Page) => {
+  await openHome(page, { ads: 'fail' });
+  await openMenu(page);
+  await atRest(menuEntry(page, 'Home'));
+};
 
-test.describe('the second tap of a double tap', () => {
-  // Early in the enter animation, and late: the screen has come in but not settled.
-  for (const gapMs of [0, 150]) {
-    test(`on "Start", ${gapMs} ms after the home came in, opens nothing on it`, async ({ page }) => {
-      // No interstitial can cover the home: none has loaded yet.
-      await openDevice(page, { adDelay: 600_000 });
-      await expect(startButton(page)).toBeVisible();
-      const before = await mark(page);
-      await doubleTapAcrossPush(startButton(page), gapMs);
-      await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-      expect(links(await journalSince(page, before))).toEqual([]);
-      await expect(pageRoutes(page)).toHaveCount(2);
-    });
-  }
-
-  for (const entry of ['Home', 'Play Games', 'Collect Coins']) {
-    test(`on the menu's "${entry}" opens nothing on the screen it pushes`, async ({ page }) => {
-      await openHome(page, { ads: 'fail' });
-      await openMenu(page);
-      await page.waitForTimeout(settleMs);
-      const before = await mark(page);
-      await doubleTapAcrossPush(menuEntry(page, entry), 150);
-      expect(links(await journalSince(page, before))).toEqual([]);
-      await expect(pageRoutes(page)).toHaveCount(3);
-    });
-  }
+const menuPush = (entry: string, pageTitle: string): Journey => ({
+  name: `the menu's "${entry}"`,
+  open: openMenuAtRest,
+  first: (page) => middleOf(menuEntry(page, entry)),
+  pages: 3,
+  after: (page) => expect(title(page, pageTitle)).toBeVisible(),
 });
+
+/** Card 1 of the Guide page: the spot above the dialog where a tap outside it lands. */
+const overCardOne = (page: Page) =>
+  middleOf(page.getByRole('button', { name: guideArticles[0]!.caption, includeHidden: true }));
+
+const journeys = {
+  start: {
+    name: '"Start"',
+    open: async (page) => {
+      await openDevice(page, { ads: 'fail' });
+      await page.waitForLoadState('networkidle'); // the home's module is in: "Start" pushes in its tap
+    },
+    first: (page) => middleOf(startButton(page)),
+    pages: 2,
+    after: (page) => expect(title(page, 'Guide Of Zorvia 2')).toBeVisible(),
+  },
+  home: menuPush('Home', 'Guide Of Zorvia 2'),
+  games: menuPush('Play Games', 'Play Games & Enjoy...'),
+  quiz: menuPush('Collect Coins', 'Try New Quizzes...'),
+  no: {
+    name: 'the exit question\'s "No"',
+    open: async (page) => {
+      await openHome(page, { ads: 'fail' });
+      await pressBack(page);
+      await atRest(exitQuestion(page));
+    },
+    first: (page) => middleOf(exitQuestion(page).getByRole('button', { name: 'No' })),
+    pages: 2,
+    after: (page) => expect(exitQuestion(page)).toHaveCount(0),
+  },
+  outside: {
+    name: 'a tap outside the no-connection dialog',
+    open: async (page) => {
+      await openHome(page, { network: 'none', ads: 'fail' });
+      await atRest(offlineDialog(page));
+    },
+    first: overCardOne,
+    pages: 2,
+    after: (page) => expect(offlineDialog(page)).toHaveCount(0),
+  },
+} satisfies Record<string, Journey>;
+
+/** The quick second taps a person aims at the next screen, away from the first: each must be taken. */
+const deliberate: { journey: Journey; aim: string; at: (page: Page) => Promise<Point>; taken: Taken }[] = [
+  { journey: journeys.start, aim: 'the Play tab', at: (page) => middleOf(tab(page, 'Play')), taken: playPage },
+  {
+    journey: journeys.games,
+    // Its middle lies within the double-tap slop of the entry: a tap there is the entry's second.
+    aim: 'the first tile, above the entry',
+    at: async (page) => {
+      const box = (await gameTile(page, 1).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 4 };
+    },
+    taken: async (page, before) => expect(links(await journalSince(page, before))).toEqual([gameTiles[0]!.link]),
+  },
+  { journey: journeys.no, aim: 'the Play tab', at: (page) => middleOf(tab(page, 'Play')), taken: playPage },
+  { journey: journeys.outside, aim: 'the Play tab', at: (page) => middleOf(tab(page, 'Play')), taken: playPage },
+];
+
+type Taken = (page: Page, before: number) => Promise<void>;
+async function playPage(page: Page): Promise<void> {
+  await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
+}
+
+/** Opens the journey's screen, then waits as a person does: no set-up tap makes a double tap with the first. */
+async function begin(page: Page, journey: Journey): Promise<void> {
+  await journey.open(page);
+  await page.waitForTimeout(doubleTapTimeoutMs);
+}
+
+/** The phone's speeds: a slow one is a loaded test machine too. */
+const speeds = [
+  { name: 'at full speed', rate: 1 },
+  { name: 'on a phone six times slower', rate: 6 },
+];
+
+/** Times from the first tap's release to the second's press: as soon as a finger can, and near the timeout. */
+const gapsMs = [40, doubleTapTimeoutMs - 20];
+
+for (const speed of speeds) {
+  test.describe(speed.name, () => {
+    test.describe('the second tap of a double tap opens nothing on the screen the first brought', () => {
+      for (const journey of Object.values(journeys)) {
+        for (const gapMs of gapsMs) {
+          test(`on ${journey.name}, ${gapMs} ms after it`, async ({ page }) => {
+            await begin(page, journey);
+            const spot = await journey.first(page);
+            const before = await mark(page);
+            await slowDown(page, speed.rate);
+            const touch = await finger(page);
+            await touch.tap(spot);
+            await touch.tap(spot, gapMs);
+            await touch.lift();
+            await journey.after(page);
+            await expect(pageRoutes(page)).toHaveCount(journey.pages);
+            await page.waitForTimeout(100);
+            expect(links(await journalSince(page, before))).toEqual([]);
+            await expect(pageRoutes(page)).toHaveCount(journey.pages);
+          });
+        }
+      }
+    });
+
+    test.describe('a quick tap elsewhere is taken from the first frame of the next screen', () => {
+      // Without the page transition each control is in its place from the first frame the screen shows.
+      test.use({ reducedMotion: 'reduce' });
+
+      for (const { journey, aim, at, taken } of deliberate) {
+        test(`${journey.name}, then ${aim}`, async ({ page }) => {
+          await begin(page, journey);
+          const spot = await journey.first(page);
+          const before = await mark(page);
+          await slowDown(page, speed.rate);
+          const touch = await finger(page);
+          await touch.tap(spot);
+          // Where the control is as soon as the next screen has it: it comes late on a slow phone.
+          const target = await at(page);
+          expect(distance(spot, target)).toBeGreaterThanOrEqual(doubleTapSlopPx);
+          await touch.tap(target, gapsMs[0]);
+          await touch.lift();
+          await taken(page, before);
+        });
+      }
+    });
+  });
+}
+
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 test('taps on "Start" while the home is still loading push one home', async ({ page }) => {
   const release = await holdRequests(page, homeModule);
@@ -118,14 +216,37 @@ test('taps on "Start" while the home is still loading push one home', async ({ p
   expect(ofType(since, 'subscribe')).toHaveLength(1);
 });
 
+/**
+ * Taps the middle of `target` twice as a finger does, on whatever lies
+ * there, both reaching the page in one task: nothing can be drawn between
+ * them, not even the simulated ad, which a phone puts up later.
+ */
+async function tapTwiceInOneTask(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const at = {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+      pointerType: 'touch',
+      isPrimary: true,
+    };
+    for (let i = 0; i < 2; i++) {
+      const hit = document.elementFromPoint(at.clientX, at.clientY)!;
+      for (const type of ['pointerdown', 'pointerup', 'click']) hit.dispatchEvent(new PointerEvent(type, at));
+    }
+  });
+}
+
 test.describe('two taps reaching the page in one task', () => {
   test('on a card with its ad loaded: one show, one link, and the ad stays up until closed', async ({ page }) => {
     const start = await openHome(page);
     await adsSettled(page, start);
     const card = page.getByRole('button', { name: guideArticles[0]!.caption, exact: true });
-    await page.waitForTimeout(settleMs); // the home has settled: these taps are aimed at it
     const before = await mark(page);
-    await tapSpot(card, [{}, {}]);
+    await tapTwiceInOneTask(card);
     await expect(interstitial(page)).toBeVisible();
     await page.waitForTimeout(100);
     const since = await journalSince(page, before);
@@ -137,21 +258,10 @@ test.describe('two taps reaching the page in one task', () => {
   });
 
   test('on a menu entry: one push', async ({ page }) => {
-    await openHome(page, { ads: 'fail' });
-    await openMenu(page);
-    await page.waitForTimeout(settleMs);
-    await tapSpot(menuEntry(page, 'Play Games'), [{}, {}]);
+    await openMenuAtRest(page);
+    await tapTwiceInOneTask(menuEntry(page, 'Play Games'));
     await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
     await page.waitForTimeout(100);
     await expect(pageRoutes(page)).toHaveCount(3);
   });
-});
-
-test('a tap after the screen has settled still works at once', async ({ page }) => {
-  await openDevice(page, { adDelay: 600_000 });
-  await enterHome(page);
-  await page.waitForTimeout(settleMs);
-  const before = await mark(page);
-  await page.getByRole('button', { name: guideArticles[1]!.caption, exact: true }).click();
-  expect(links(await journalSince(page, before))).toEqual([guideArticles[1]!.link]);
 });
