@@ -30,6 +30,17 @@ describe('network status stream on the Network plugin', () => {
     expect(onStatus.mock.calls).toEqual([['none'], [expected]]);
   });
 
+  it('counts a network only once it is found to reach the internet', async () => {
+    const { events, stream } = setUp('none');
+    const onStatus = vi.fn();
+    stream.subscribe(onStatus);
+    await settle();
+    // A returning Wi-Fi, first before Android has validated it, then after.
+    events.emit('networkStatusChange', { connected: false, connectionType: 'wifi' });
+    events.emit('networkStatusChange', status('wifi'));
+    expect(onStatus.mock.calls).toEqual([['none'], ['none'], ['wifi']]);
+  });
+
   it('emits the current status once, after the listener is in place', async () => {
     const { events, getStatus, stream } = setUp('cellular');
     const onStatus = vi.fn();

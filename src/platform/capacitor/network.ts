@@ -17,6 +17,11 @@ const statusOf: Record<ConnectionType, NetworkStatus> = {
  * The `networkStatusChange` events as the app's status stream. The plugin
  * sends no event on subscribing, so the current status (`getStatus`) is
  * emitted once after the listener is in place.
+ *
+ * A network counts only once Android has found it reaches the internet
+ * (`connected`, its validated capability): a returning Wi-Fi is first
+ * reported unvalidated, and a check run then would find no connection.
+ * The validated report follows as a change of its own.
  */
 export function createNetworkStatusStream(
   network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
@@ -25,7 +30,7 @@ export function createNetworkStatusStream(
     subscribe(onStatus) {
       let active = true;
       const emit = (status: ConnectionStatus) => {
-        if (active) onStatus(statusOf[status.connectionType]);
+        if (active) onStatus(status.connected ? statusOf[status.connectionType] : 'none');
       };
       const listening = network.addListener('networkStatusChange', emit);
       void listening.then(() => network.getStatus()).then(emit, () => {});

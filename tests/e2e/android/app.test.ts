@@ -50,13 +50,13 @@ test.describe('the app on the phone', () => {
 
     await phone.setNetwork('wifi');
     await expect(offlineDialog(page)).toHaveCount(0);
+    // Android reports the returning network first unvalidated, then validated: the app waits for the second.
+    expect(phone.events('networkStatusChange')).toHaveLength(2);
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);
     // The new Guide screen checks again, and finds the host.
     await expect.poll(() => phone.lookups.filter((lookup) => lookup.answered)).toHaveLength(2);
     await screenshot(page, 'android-network-back');
-    // Android validates the network a moment later and reports it again: nothing more is replaced.
-    await expect.poll(() => phone.events('networkStatusChange').length).toBe(2);
     await phone.quiet();
     await expect(offlineDialog(page)).toHaveCount(0);
     expect(phone.lookups.filter((lookup) => lookup.answered)).toHaveLength(2);
