@@ -8,8 +8,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   enterHome,
+  menu,
   menuButton,
+  menuEntry,
   offlineDialog,
+  openMenu,
+  showTab,
   pageRoutes,
   quizButton,
   shareButton,
@@ -62,18 +66,11 @@ async function enter(page: Page): Promise<void> {
   await expect(interstitial(page)).toHaveCount(0);
 }
 
-/** Taps a tab and closes the ad the tap showed, if any. */
-async function goToTab(page: Page, label: 'Guide' | 'Play' | 'Quiz' | 'Tips', pageTitle: string): Promise<void> {
-  await tab(page, label).click();
-  if (await interstitial(page).count()) await closeAd(page);
-  await expect(title(page, pageTitle)).toBeVisible();
-}
-
 /** From the tabbed home: the tabs switch pages and the back key asks before leaving. */
 async function stillWorks(page: Page): Promise<void> {
   await page.evaluate(() => window.simulator!.dismissAd());
-  await goToTab(page, 'Play', 'Play Games & Enjoy...');
-  await goToTab(page, 'Guide', 'Guide Of Zorvia 2');
+  await showTab(page, 'Play');
+  await showTab(page, 'Guide');
   await pressBack(page);
   await expect(exitQuestion(page)).toBeVisible();
   await pressBack(page);
@@ -104,13 +101,13 @@ function interstitialChains(entries: (JournalEntry & { tick: number })[]): Journ
 /** Pushes a side-menu screen from the current page, then goes back to the page with the menu closed. */
 async function throughMenu(page: Page, entry: string, pushedTitle: string, backTo: string): Promise<void> {
   const routes = await page.locator('.navigator > .route').count();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await openMenu(page);
+  await menuEntry(page, entry).click();
   await expect(title(page, pushedTitle)).toBeVisible();
   await pressBack(page);
   await expect(page.locator('.navigator > .route')).toHaveCount(routes);
   await pressBack(page); // the menu, still open beneath
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+  await expect(menu(page)).toHaveCount(0);
   await expect(title(page, backTo)).toBeVisible();
 }
 
@@ -120,14 +117,7 @@ test.describe('ads failing', () => {
   }) => {
     await open(page, { ads: 'fail' });
     await enter(page);
-    for (const [label, pageTitle] of [
-      ['Play', 'Play Games & Enjoy...'],
-      ['Quiz', 'Try New Quizzes...'],
-      ['Tips', 'Zorvia 2 Tips...'],
-      ['Guide', 'Guide Of Zorvia 2'],
-    ] as const) {
-      await goToTab(page, label, pageTitle);
-    }
+    for (const label of ['Play', 'Quiz', 'Tips', 'Guide'] as const) await showTab(page, label);
     await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Guide Of Zorvia 2');
     await throughMenu(page, 'Collect Coins', 'Try New Quizzes...', 'Guide Of Zorvia 2');
     await adsSettled(page);
@@ -182,15 +172,15 @@ test.describe('ads failing', () => {
   test('ads arriving after their screen has gone change nothing and are not kept', async ({ page }) => {
     await open(page, { adDelay: lateBy });
     await enter(page);
-    await goToTab(page, 'Play', 'Play Games & Enjoy...');
-    await goToTab(page, 'Quiz', 'Try New Quizzes...');
+    await showTab(page, 'Play');
+    await showTab(page, 'Quiz');
     await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Try New Quizzes...');
     const lateLoads = ofType(await journal(page), 'ad-load');
     expect(ofType(await journal(page), 'ad-loaded'), 'the test outran the ads').toEqual([]);
 
     // The last page's own ads come at once; then the screen must stay as it is.
     await setAdDelay(page, 0);
-    await goToTab(page, 'Tips', 'Zorvia 2 Tips...');
+    await showTab(page, 'Tips');
     await expect(page.locator('[data-ad="banner"]')).toBeVisible();
     const screen = await screenMarkup(page);
     await expect.poll(async () => ofType(await journal(page), 'ad-loaded').length, { timeout: lateBy * 2 }).toBe(8);
@@ -374,7 +364,7 @@ test.describe('network pictures', () => {
       await open(page, { adDelay: 600_000 });
       await setPictures(page, mode);
       await enter(page);
-      await goToTab(page, 'Play', 'Play Games & Enjoy...');
+      await showTab(page, 'Play');
       const before = await mark(page);
       await page.getByRole('button', { name: 'Game 1', exact: true }).click();
       await page.getByRole('button', { name: 'Game 22', exact: true }).click();
@@ -416,7 +406,7 @@ test.describe('safe outward calls', () => {
     });
     await open(page);
     await enter(page);
-    await goToTab(page, 'Play', 'Play Games & Enjoy...');
+    await showTab(page, 'Play');
     await expect.poll(() => referrers.length).toBeGreaterThan(0);
     // No header, or an empty one where the device's image host answers: no referrer either way.
     expect(referrers.filter((referrer) => referrer !== undefined && referrer !== '')).toEqual([]);
