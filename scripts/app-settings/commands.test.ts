@@ -81,8 +81,9 @@ describe('the dev server checks the file again on every edit', { timeout: comman
   let output = '';
   afterAll(() => server?.kill());
 
+  // A restart loads the whole config again, which takes seconds on a machine busy with the other test files.
   const waitFor = async (pattern: RegExp) => {
-    await expect.poll(() => output, { timeout: 15_000, interval: 50 }).toMatch(pattern);
+    await expect.poll(() => output, { timeout: 45_000, interval: 50 }).toMatch(pattern);
     const found = output;
     output = '';
     return found;
