@@ -117,7 +117,7 @@ test.describe('exit question', () => {
     await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
     await expect(exitQuestion(page)).toHaveCount(0);
     const shown = ofType(await journalSince(page, start), 'ad-show').at(-1)!.ad;
-    expect((await journalSince(page, before))[0]).toEqual({ type: 'ad-dismissed', ad: shown });
+    expect(ofType(await journalSince(page, before), 'ad-dismissed')).toEqual([{ type: 'ad-dismissed', ad: shown }]);
   });
 
   test('dims the whole home behind it, its title bar included', async ({ page }) => {
