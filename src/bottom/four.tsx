@@ -3,7 +3,7 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { tipsArticleLink } from '../settings';
-import { PageState } from '../ads/screenStates';
+import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { pinkSwatch } from '../ui/swatch';
 import '../ui/accentButton.css';

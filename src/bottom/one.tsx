@@ -8,7 +8,7 @@ import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, connectionCheckHost, guideArticles } from '../settings';
-import { PageState } from '../ads/screenStates';
+import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';

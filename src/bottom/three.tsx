@@ -3,7 +3,7 @@
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
-import { PageState } from '../ads/screenStates';
+import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
-import { PageState } from '../ads/screenStates';
+import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';

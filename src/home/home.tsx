@@ -2,7 +2,7 @@
  * The tabbed home: one of four pages above a white tab bar, an interstitial
  * on every tab tap, and an exit question on the back key.
  */
-import { InterstitialScreenState } from '../ads/screenStates';
+import { InterstitialScreenState } from '../ads/interstitialScreenState';
 import { WillPopScope } from '../toolkit/navigatorView';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, WidgetHost, widgetTypeKey } from '../toolkit/widget';

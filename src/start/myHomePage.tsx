@@ -3,7 +3,7 @@
  * its interstitial loaded, lays the home out ahead while it waits, and on
  * "Start" shows its ad and pushes the home.
  */
-import { InterstitialScreenState } from '../ads/screenStates';
+import { InterstitialScreenState } from '../ads/interstitialScreenState';
 import { homeModule, type RouteName } from '../routes';
 import { whenIdle } from '../toolkit/idle';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';

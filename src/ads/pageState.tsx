@@ -1,55 +1,13 @@
-/**
- * The screen states that hold ads. Every screen state that shows
- * interstitials owns one interstitial slot; every page state also owns one
- * banner slot. Nothing about ads is shared between screens. A slot ends
- * with its state: it releases what it holds and lets nothing load into it
- * afterwards.
- */
-import type { BannerAd, InterstitialAd } from '../platform/types';
+// Apart from the interstitial's screen state, which the start screen needs
+// before the frame and the pages have loaded.
+import type { BannerAd } from '../platform/types';
 import { PageFrame, type PageLayout } from '../frame/frame';
 import { openLink, shareApp } from '../outwardActions';
 import { quizPortalLink } from '../settings';
-import { State, type BuildContext, type StatefulWidget } from '../toolkit/widget';
+import type { BuildContext, StatefulWidget } from '../toolkit/widget';
 import { BannerFoot } from './bannerFoot';
 import { BannerSlot } from './bannerSlot';
-import { InterstitialSlot } from './interstitialSlot';
-
-/**
- * A screen state with an interstitial slot. Its set-up loads one
- * interstitial; its end releases it.
- */
-export abstract class InterstitialScreenState<W extends StatefulWidget = StatefulWidget> extends State<W> {
-  private slot: InterstitialSlot | null = null;
-
-  private get interstitialSlot(): InterstitialSlot {
-    if (!this.slot) {
-      const slot = (this.slot = new InterstitialSlot(this.context.platform.ads));
-      this.onDispose(() => slot.dispose());
-    }
-    return this.slot;
-  }
-
-  get interstitialAd(): InterstitialAd | null {
-    return this.slot?.interstitialAd ?? null;
-  }
-
-  get interstitialLoadFailures(): number {
-    return this.slot?.interstitialLoadFailures ?? 0;
-  }
-
-  override initState(): void {
-    super.initState();
-    this._createInterstitialAd();
-  }
-
-  _createInterstitialAd(): void {
-    this.interstitialSlot.load();
-  }
-
-  _showInterstitialAd(): void {
-    this.slot?.show();
-  }
-}
+import { InterstitialScreenState } from './interstitialScreenState';
 
 /**
  * A tab page's state: a banner slot and an interstitial slot. Set-up loads
