@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 
 /** The in-page entries, by what they install (`inPage/entries/<name>.ts`). */
-export type InPageEntry = 'watch' | 'probe';
+export type InPageEntry = 'watch' | 'probe' | 'monkey';
 
 const built = new Map<InPageEntry, Promise<string>>();
 

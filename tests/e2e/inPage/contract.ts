@@ -21,6 +21,25 @@ export interface Probe {
   balance(): { subscriptions: number; guides: number; heldAds: number; slots: number };
 }
 
+/** What a batch of the monkey's steps ends with. */
+export interface BatchResult {
+  /** Steps done in this batch. */
+  done: number;
+  counts: ActionCounts;
+  /** The last action, for the failure message. */
+  action: string;
+  problems: string[];
+  ended: boolean;
+}
+
+export interface Monkey {
+  /**
+   * Runs up to `count` steps of the run seeded with `seed`, from step `from`;
+   * stops at the first broken invariant or at the app's end.
+   */
+  runSteps(seed: number, from: number, count: number, counts: ActionCounts): Promise<BatchResult>;
+}
+
 declare global {
   interface Window {
     /** Unhandled rejections and policy violations seen by the page. */
@@ -28,5 +47,6 @@ declare global {
     __probe?: Probe;
     /** For each journal entry, the synchronous run that wrote it. */
     __ticks?: number[];
+    __monkey?: Monkey;
   }
 }
