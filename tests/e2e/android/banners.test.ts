@@ -113,6 +113,8 @@ test.describe('the banner on the phone', () => {
       ['Tips', 'Guide'],
       ['Play', 'Tips'],
     ] as const) {
+      // The next page's banner of the round before is asked for once that page is still: it goes first.
+      await expectBannerOverBox(page, phone);
       // The first page's banner arrives, and the next tab is tapped while the phone is still busy.
       phone.ads.hold('banner');
       await tab(page, first).click();
