@@ -82,7 +82,7 @@ describe('the Android settings', () => {
     );
     // … which the release variant's first task, and so bundleRelease and assembleRelease, waits for.
     expect(gradle).toMatch(
-      /tasks\.named\(\{ String name -> name == 'preReleaseBuild' \} as Spec<String>\)\.configureEach \{\s*dependsOn refuseUnfitRelease\s*\}/,
+      /tasks\.configureEach \{ task ->\s*if \(task\.name == 'preReleaseBuild'\) task\.dependsOn refuseUnfitRelease\s*\}/,
     );
   });
 

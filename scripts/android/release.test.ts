@@ -100,7 +100,13 @@ function releaseProblemsListed(settings: unknown, env: Record<string, string | u
 function machineJdk(): { version: number; home: string } {
   const { stderr } = spawnSync('java', ['-XshowSettings:properties', '-version'], { encoding: 'utf8' });
   const property = (name: string) => new RegExp(`^\\s*${name} = (.*)$`, 'm').exec(stderr)![1]!.trim();
-  return { version: Number(property('java.specification.version').replace(/^1\./, '')), home: property('java.home') };
+  // `java.version` is 17.0.15 on a current JDK, 1.8.0_412 on Java 8: the major version is the first number after any "1.".
+  const major = Number(
+    property('java.version')
+      .replace(/^1\./, '')
+      .split(/[._+-]/)[0],
+  );
+  return { version: major, home: property('java.home') };
 }
 
 describe('npm run android:release refuses to start', { timeout: commandTimeout }, () => {
