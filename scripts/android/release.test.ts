@@ -13,22 +13,10 @@ import { readAppSettings } from '../app-settings/load.ts';
 import { releaseProblems } from '../app-settings/releaseGuard.ts';
 import { makeProjectCopy, type ProjectCopy } from '../testing/projectCopy.ts';
 import { compileSdk, jdkVersions, leastBuildTools } from './toolchain.ts';
+import { finishedSettings } from '../testing/finishedSettings.ts';
 
 const committed = readAppSettings();
-const finished = {
-  ...committed,
-  appId: 'dev.zorvia.companion',
-  ads: {
-    applicationId: 'ca-app-pub-1234567890123456~1234567890',
-    interstitialUnit: 'ca-app-pub-1234567890123456/1111111111',
-    bannerUnit: 'ca-app-pub-1234567890123456/2222222222',
-  },
-  hosts: Object.fromEntries(
-    Object.keys(committed.hosts).map((key) => [key, `https://${key.toLowerCase()}.zorvia.dev`]),
-  ),
-  privacyPolicyUrl: 'https://zorvia.dev/privacy/',
-};
-finished.hosts.secondQuizPortal = 'http://quizzes.zorvia.dev';
+const finished = finishedSettings;
 
 /** A real command takes its time on a busy machine. */
 const commandTimeout = 60_000;

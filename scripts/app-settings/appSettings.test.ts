@@ -8,6 +8,7 @@ import { releaseProblems } from './releaseGuard.ts';
 import { specialUseKind } from './specialUseHosts.ts';
 import { testAds } from './testAds.ts';
 import { appSettingsPlugin } from './vitePlugin.ts';
+import { finishedSettings } from '../testing/finishedSettings.ts';
 
 const committedText = readFileSync(settingsFile, 'utf8');
 const committed: AppSettings = JSON.parse(committedText);
@@ -22,26 +23,7 @@ function changed(path: string, value: unknown): AppSettings {
   return copy as unknown as AppSettings;
 }
 
-/** A maker's finished settings: real hosts and ids. */
-const finished: AppSettings = {
-  ...committed,
-  appId: 'dev.zorvia.companion',
-  ads: {
-    applicationId: 'ca-app-pub-1234567890123456~1234567890',
-    interstitialUnit: 'ca-app-pub-1234567890123456/1111111111',
-    bannerUnit: 'ca-app-pub-1234567890123456/2222222222',
-  },
-  hosts: {
-    articleSite: 'https://articles.zorvia.dev',
-    makerSite: 'https://zorvia.dev',
-    storeSite: 'https://store.zorvia.dev',
-    gamesPortal: 'https://games.zorvia.dev:8443',
-    quizPortal: 'https://quiz.zorvia.dev',
-    secondQuizPortal: 'http://quizzes.zorvia.dev',
-    imageHost: 'https://images.zorvia.dev',
-  },
-  privacyPolicyUrl: 'https://zorvia.dev/privacy/',
-};
+const finished = finishedSettings;
 
 /** The problem lines of a refused settings object. */
 function problems(settings: unknown): string[] {
