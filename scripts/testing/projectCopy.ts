@@ -27,13 +27,16 @@ export interface ProjectCopy {
   remove(): void;
 }
 
-/** The environment a command gets: this one, less what the test runner sets for its own workers. */
+/**
+ * The environment a command gets: this one, less what the test runner sets for
+ * its own workers, and without colour, so its output reads the same on a
+ * terminal and in CI (which may force colour).
+ */
 function commandEnvironment(): Record<string, string | undefined> {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => !name.startsWith('VITEST') && name !== 'NODE_ENV' && name !== 'TEST',
-    ),
+  const inherited = Object.entries(process.env).filter(
+    ([name]) => !name.startsWith('VITEST') && !['NODE_ENV', 'TEST', 'FORCE_COLOR'].includes(name),
   );
+  return { ...Object.fromEntries(inherited), NO_COLOR: '1' };
 }
 
 export function makeProjectCopy(): ProjectCopy {
