@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { loopback } from './serve.mjs';
+import { captureScreens, referencePage, referencePath } from './reference.mjs';
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 export const cpuSlowdown = 4;
@@ -71,14 +72,14 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page with a cold cache, the CPU slowed, the probe in place. */
-async function openPhonePage(browser) {
+/** A fresh phone-sized page with a cold cache, the CPU slowed (unless `slowdown` is 1), the probe in place. */
+async function openPhonePage(browser, slowdown = cpuSlowdown) {
   // The device page's own image host answers its pictures; outside hosts are unreachable (see `launchBrowser`).
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: await probe });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -131,13 +132,15 @@ async function timedTap(page, locator, until) {
 const menuShown = '[aria-label="Side menu"] nav[aria-label="Menu"]';
 
 /**
- * One journey: start screen, Start, every tab in turn, a game tile, the side
- * menu. Returns the readings and what was fetched.
+ * One journey on the page at `path` (the app's, or the hand-written
+ * reference's): start screen, Start, every tab in turn, the side menu; on the
+ * app, also a game tile. Returns the readings and what was fetched.
  */
-async function journey(browser, server) {
+async function journey(browser, server, path) {
+  const app = path === devicePage;
   const { page, context, errors } = await openPhonePage(browser);
   server.log.length = 0;
-  await page.goto(server.base + devicePage);
+  await page.goto(server.base + path);
   await startPainted(page);
   await page.waitForLoadState('networkidle');
   // The image host is the page's service worker, in charge before "Start" as for a person.
@@ -149,7 +152,7 @@ async function journey(browser, server) {
   for (const label of tabOrder) {
     const tab = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
     tabs[label] = await timedTap(page, tab, 'title');
-    if (label === 'Play') {
+    if (label === 'Play' && app) {
       // Pictures asked for before any scroll, once the page has settled.
       await page.waitForTimeout(1500);
       tabs[label].pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
@@ -178,13 +181,39 @@ async function startScreenBytes(root, fetches) {
   return sizes;
 }
 
+/** Serves the floor page and the hand-written reference, read off the app, beside the build. */
+async function serveComparisons(browser, server) {
+  server.pages[floorPath] = floorPage;
+  const { page, context } = await openPhonePage(browser, 1);
+  try {
+    server.pages[referencePath] = referencePage(await captureScreens(page, server.base + devicePage));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of the tap readings `read` takes from each journey. */
+function tapMedians(journeys, read) {
+  const pick = (value) => median(journeys.map((j) => value(read(j))));
+  return { frame: pick((tap) => tap.frame), handler: pick((tap) => tap.handler), page: pick((tap) => tap.page) };
+}
+
+/** The taps every journey makes, by name, as medians over `journeys`. */
+const screenTaps = (journeys) => ({
+  Start: tapMedians(journeys, (j) => j.start),
+  ...Object.fromEntries(tabOrder.map((label) => [`${label} tab`, tapMedians(journeys, (j) => j.tabs[label])])),
+  Menu: tapMedians(journeys, (j) => j.menu),
+});
+
 /**
- * Runs `runs` cold starts of the app and the floor, and `runs` journeys,
- * against a compressed server for `root`. Returns medians.
+ * Runs `runs` cold starts of the app and the floor, and `runs` journeys of
+ * the app and of the hand-written reference, against a compressed server for
+ * `root`. Returns medians.
  */
 export async function measureApp(server, root, runs) {
   const browser = await launchBrowser();
   try {
+    await serveComparisons(browser, server);
     const app = [];
     const floor = [];
     for (let i = 0; i < runs; i++) {
@@ -193,17 +222,13 @@ export async function measureApp(server, root, runs) {
       app.push(await coldStart(browser, server.base + devicePage));
     }
     const journeys = [];
+    const referenceJourneys = [];
     const floorTaps = [];
     for (let i = 0; i < runs; i++) {
       floorTaps.push(await floorTap(browser, server.base + floorPath));
-      journeys.push(await journey(browser, server));
+      referenceJourneys.push(await journey(browser, server, referencePath));
+      journeys.push(await journey(browser, server, devicePage));
     }
-    const pick = (read) => median(journeys.map(read));
-    const tap = (read) => ({
-      frame: pick((j) => read(j).frame),
-      handler: pick((j) => read(j).handler),
-      page: pick((j) => read(j).page),
-    });
     const scriptBytes = async (paths) =>
       (await Promise.all(paths.map((path) => gzipBytes(root, path)))).reduce((a, b) => a + b, 0);
     const bytes = {
@@ -219,14 +244,10 @@ export async function measureApp(server, root, runs) {
       bytes,
       startFetches: journeys[0].startFetches,
       // `page`: to the first frame showing what the tap brings (for a game tile, the next frame).
-      taps: {
-        Start: tap((j) => j.start),
-        'Game tile': tap((j) => j.tabs.Play.tile),
-        ...Object.fromEntries(tabOrder.map((label) => [`${label} tab`, tap((j) => j.tabs[label])])),
-        Menu: tap((j) => j.menu),
-      },
+      taps: { ...screenTaps(journeys), 'Game tile': tapMedians(journeys, (j) => j.tabs.Play.tile) },
+      referenceTaps: screenTaps(referenceJourneys),
       gamePictures: { count: pictures.length, bytes: pictures.reduce((a, b) => a + b, 0), of: 22 },
-      errors: journeys.flatMap((j) => j.errors),
+      errors: [...journeys, ...referenceJourneys].flatMap((j) => j.errors),
     };
   } finally {
     await browser.close();

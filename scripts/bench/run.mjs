@@ -1,12 +1,13 @@
 // @ts-check
 // `npm run bench`: builds the app, serves it compressed on loopback, measures
-// it against the floor page and prints one table.
+// it against the floor page and a hand-written reference of its screens, and
+// prints one table; exits non-zero naming each goal it missed.
 import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveCompressed } from './serve.mjs';
-import { floorPage, floorPath, measureApp, cpuSlowdown, tabOrder } from './measure.mjs';
-import { goals } from './goals.mjs';
+import { measureApp, cpuSlowdown, tabOrder } from './measure.mjs';
+import { goals, missedGoals } from './goals.mjs';
 import { guideTabScore, startScreenScore } from './lighthouse.mjs';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -14,7 +15,7 @@ const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // BENCH_DIST measures a build made elsewhere (say, of an older commit) as it is.
 const root = process.env.BENCH_DIST ?? join(tmpdir(), 'bench-dist');
 if (!process.env.BENCH_DIST) execSync(`npx vite build --outDir ${root} --emptyOutDir`, { stdio: 'ignore' });
-const server = await serveCompressed(root, { extraPages: { [floorPath]: floorPage } });
+const server = await serveCompressed(root);
 
 /** Runs one step of the bench, failing loudly instead of waiting for ever. */
 async function step(name, run, minutes = 6) {
@@ -31,20 +32,28 @@ async function step(name, run, minutes = 6) {
 }
 
 try {
-  const result = await step('timings', () => measureApp(server, root, runs), runs * 1.5);
+  const result = await step('timings', () => measureApp(server, root, runs), runs * 2.5);
   const lighthouseStart = await step('Lighthouse, start screen', () => startScreenScore(server.base));
   const lighthouseGuide = await step('Lighthouse, Guide tab', () => guideTabScore(server.base));
 
   const ms = (value) => `${value.toFixed(0)} ms`;
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const { coldStart, floorTap, taps, bytes } = result;
-  const overFloorTap = (value) => (value / floorTap).toFixed(2);
-  const tabs = tabOrder.map((label) => taps[`${label} tab`]);
+  const { coldStart, floorTap, taps, referenceTaps, bytes } = result;
+  /** A row of taps, app against reference: the app's, the reference's and the ratios, `/`-separated. */
+  const tapRow = (measure, names, goal) => [
+    measure,
+    names.map((name) => taps[name].page.toFixed(0)).join(' / ') + ' ms',
+    names.map((name) => referenceTaps[name].page.toFixed(0)).join(' / ') + ' ms',
+    ms(floorTap),
+    names.map((name) => (taps[name].page / referenceTaps[name].page).toFixed(2)).join(' / '),
+    `≤ ${goal}`,
+  ];
   const table = [
-    ['measure', 'app', 'floor', 'app ÷ floor', 'goal'],
+    ['measure', 'app', 'hand-written', 'floor', 'ratio', 'goal'],
     [
-      'cold start: navigation to "Start" painted',
+      'cold start: navigation to "Start" painted (÷ floor)',
       ms(coldStart.app),
+      '',
       ms(coldStart.floor),
       coldStart.ratio.toFixed(2),
       `≤ ${goals.coldStart}`,
@@ -52,34 +61,22 @@ try {
     [
       'JS by "Start" painted / until idle (gzip)',
       `${kb(bytes.jsByStartPainted)} / ${kb(bytes.js)}`,
+      '',
       '0',
       '',
       `≤ ${goals.jsByStartPaintedKb} / ${goals.jsUntilIdleKb} KB`,
     ],
-    [
-      '"Start" tap to the Guide page painted',
-      ms(taps.Start.page),
-      `${ms(floorTap)} (tap to next frame)`,
-      overFloorTap(taps.Start.page),
-      `≤ ${goals.startTap}`,
-    ],
-    [
+    tapRow('"Start" tap to the Guide page painted', ['Start'], goals.startTap),
+    tapRow(
       `tab tap to the page painted (${tabOrder.join(' / ')})`,
-      tabs.map((tap) => tap.page.toFixed(0)).join(' / ') + ' ms',
-      ms(floorTap),
-      tabs.map((tap) => overFloorTap(tap.page)).join(' / '),
-      `≤ ${goals.tabTap}`,
-    ],
-    [
-      'menu tap to the first frame of the slide',
-      ms(taps.Menu.page),
-      ms(floorTap),
-      overFloorTap(taps.Menu.page),
-      `≤ ${goals.menuTap}`,
-    ],
+      tabOrder.map((label) => `${label} tab`),
+      goals.tabTap,
+    ),
+    tapRow('menu tap to the first frame of the slide', ['Menu'], goals.menuTap),
     [
       'Lighthouse mobile: start screen / Guide page',
       `${lighthouseStart.score} / ${lighthouseGuide.score}`,
+      '',
       '',
       '',
       String(goals.lighthouse),
@@ -91,7 +88,7 @@ try {
     `\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.`,
   );
   console.log(
-    'The peer built with another UI framework is not measured here: its packages are not part of this project.\n',
+    "Ratios: the cold start to the floor page's, each tap to the same tap on the hand-written reference, in the same run.\n",
   );
   console.log(line(table[0]));
   console.log(line(widths.map((width) => '-'.repeat(width))));
@@ -115,6 +112,19 @@ try {
   console.log('Lighthouse start screen:', JSON.stringify(lighthouseStart.metrics));
   console.log('Lighthouse Guide tab:', JSON.stringify(lighthouseGuide.metrics));
   if (result.errors.length) console.log('page errors:', result.errors.join('\n'));
+
+  const missed = missedGoals(result);
+  for (const [name, score] of [
+    ['start screen', lighthouseStart.score],
+    ['Guide page', lighthouseGuide.score],
+  ]) {
+    if (score < goals.lighthouse) missed.push(`Lighthouse, ${name}: ${score}, goal ${goals.lighthouse}`);
+  }
+  if (result.errors.length) missed.push('page errors during the runs');
+  if (missed.length) {
+    console.log(`\nMissed goals:\n${missed.map((goal) => `  ${goal}`).join('\n')}`);
+    process.exitCode = 1;
+  } else console.log('\nEvery goal met.');
 } finally {
   await server.close();
 }

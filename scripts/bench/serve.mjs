@@ -44,11 +44,14 @@ function encode(body, encoding) {
 export const loopback = '127.0.0.1';
 
 /**
- * Serves `root` on the loopback host at `port` (0: any free port). `extraPages` maps a
- * path such as "/floor.html" to a fixed HTML text. Resolves with the base
- * address, the log of what was sent and a close function.
+ * Serves `root` on the loopback host at `port` (0: any free port). Resolves
+ * with the base address, `pages` (a path such as "/floor.html" to a fixed
+ * HTML text served beside the build; add to it before the first request of
+ * the path), the log of what was sent and a close function.
  */
-export function serveCompressed(root, { port = 0, extraPages = {} } = {}) {
+export function serveCompressed(root, { port = 0 } = {}) {
+  /** @type {Record<string, string>} */
+  const extraPages = {};
   const base = resolve(root);
   const cache = new Map();
   // What was sent, in order: the bench reads the bytes a screen fetched.
@@ -86,7 +89,12 @@ export function serveCompressed(root, { port = 0, extraPages = {} } = {}) {
   return new Promise((done) => {
     server.listen(port, loopback, () => {
       const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      done({ base: `http://${loopback}:${bound}`, log, close: () => new Promise((closed) => server.close(closed)) });
+      done({
+        base: `http://${loopback}:${bound}`,
+        pages: extraPages,
+        log,
+        close: () => new Promise((closed) => server.close(closed)),
+      });
     });
   });
 }
