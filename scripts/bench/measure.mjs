@@ -133,8 +133,8 @@ const menuShown = '[aria-label="Side menu"] nav[aria-label="Menu"]';
 
 /**
  * One journey on the page at `path` (the app's, or the hand-written
- * reference's): start screen, Start, every tab in turn, the side menu; on the
- * app, also a game tile. Returns the readings and what was fetched.
+ * reference's): start screen, Start, every tab in turn twice, the side menu;
+ * on the app, also a game tile. Returns the readings and what was fetched.
  */
 async function journey(browser, server, path) {
   const app = path === devicePage;
@@ -148,20 +148,24 @@ async function journey(browser, server, path) {
   const startFetches = [...server.log];
 
   const start = await timedTap(page, page.getByRole('button', { name: 'Start' }), 'title');
-  const tabs = {};
+  const tabButton = (label) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
+  // A first round brings in every page's pictures and fonts, on the app and the reference alike; the second is timed.
+  let pictures = [];
+  let tile;
   for (const label of tabOrder) {
-    const tab = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
-    tabs[label] = await timedTap(page, tab, 'title');
+    await timedTap(page, tabButton(label), 'title');
     if (label === 'Play' && app) {
       // Pictures asked for before any scroll, once the page has settled.
       await page.waitForTimeout(1500);
-      tabs[label].pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
-      tabs[label].tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }));
+      pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
+      tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }));
     }
   }
+  const tabs = {};
+  for (const label of tabOrder) tabs[label] = await timedTap(page, tabButton(label), 'title');
   const menu = await timedTap(page, page.getByRole('button', { name: 'Open menu' }), menuShown);
   await context.close();
-  return { startFetches, start, tabs, menu, errors };
+  return { startFetches, start, tabs, menu, pictures, tile, errors };
 }
 
 /** The gzip size of a built file. */
@@ -235,7 +239,7 @@ export async function measureApp(server, root, runs) {
       ...(await startScreenBytes(root, journeys[0].startFetches)),
       jsByStartPainted: median(await Promise.all(app.map((run) => scriptBytes(run.scripts)))),
     };
-    const pictures = journeys[0].tabs.Play.pictures;
+    const pictures = journeys[0].pictures;
     const appStart = median(app.map((run) => run.painted));
     const floorStart = median(floor.map((run) => run.painted));
     return {
@@ -244,7 +248,7 @@ export async function measureApp(server, root, runs) {
       bytes,
       startFetches: journeys[0].startFetches,
       // `page`: to the first frame showing what the tap brings (for a game tile, the next frame).
-      taps: { ...screenTaps(journeys), 'Game tile': tapMedians(journeys, (j) => j.tabs.Play.tile) },
+      taps: { ...screenTaps(journeys), 'Game tile': tapMedians(journeys, (j) => j.tile) },
       referenceTaps: screenTaps(referenceJourneys),
       gamePictures: { count: pictures.length, bytes: pictures.reduce((a, b) => a + b, 0), of: 22 },
       errors: [...journeys, ...referenceJourneys].flatMap((j) => j.errors),

@@ -10,7 +10,7 @@ let nextId = 0;
 
 class Probe extends StatefulWidget {
   constructor(
-    readonly failSetUp = false,
+    readonly fail: 'set-up' | 'build' | null = null,
     readonly readsSize = false,
   ) {
     super();
@@ -24,31 +24,35 @@ class ProbeState extends State<Probe> {
   builds = 0;
   override initState() {
     events.push(`init ${this.id}`);
-    if (this.widget.failSetUp) throw new Error('Unsupported platform');
+    if (this.widget.fail === 'set-up') throw new Error('Unsupported platform');
   }
   override dispose() {
     events.push(`dispose ${this.id}`);
   }
   build() {
     this.builds++;
+    if (this.widget.fail === 'build') throw new Error('Unsupported platform');
     const height = this.widget.readsSize ? this.context.mediaQuery.size.height : 'n/a';
     return <p>{`state ${this.id} height ${height} builds ${this.builds}`}</p>;
   }
 }
 
 describe('widget host', () => {
-  it('shows the error screen in place of a state whose set-up throws, and ends that state', () => {
-    const { navigator } = renderStack();
-    events.length = 0;
-    act(() => void navigator.push(new PageRoute(() => new Probe(true))));
-    expect(screen.getByRole('alert')).toHaveTextContent('Unsupported platform');
-    expect(events).toEqual([expect.stringMatching(/^init/), expect.stringMatching(/^dispose/)]);
-  });
+  it.each(['set-up', 'build'] as const)(
+    'shows the error screen in place of a state whose %s throws, and ends that state',
+    (fail) => {
+      const { navigator } = renderStack();
+      events.length = 0;
+      act(() => void navigator.push(new PageRoute(() => new Probe(fail))));
+      expect(screen.getByRole('alert')).toHaveTextContent('Unsupported platform');
+      expect(events).toEqual([expect.stringMatching(/^init/), expect.stringMatching(/^dispose/)]);
+    },
+  );
 
   it('rebuilds on resize only the states that read the screen size', () => {
     const { navigator } = renderStack();
-    act(() => void navigator.push(new PageRoute(() => new Probe(false, true))));
-    act(() => void navigator.push(new PageRoute(() => new Probe(false, false))));
+    act(() => void navigator.push(new PageRoute(() => new Probe(null, true))));
+    act(() => void navigator.push(new PageRoute(() => new Probe(null, false))));
     const reader = screen.getByText(/height 768/);
     const other = screen.getByText(/height n\/a/);
     const otherText = other.textContent;
@@ -118,7 +122,7 @@ describe('a still', () => {
       build() {
         return (
           <section>
-            <WidgetHost widget={new Probe(false, true)} />
+            <WidgetHost widget={new Probe(null, true)} />
           </section>
         );
       }
