@@ -20,7 +20,6 @@ import {
   startButton,
   tab,
   title,
-  exitQuestion,
 } from './app';
 import {
   adHistory,
@@ -35,23 +34,19 @@ import {
   openDevice,
   pressBack,
   setAdDelay,
+  setLookup,
   setPictures,
   setShow,
   type JournalEntry,
   type StartState,
 } from './device';
-import { expectHealthy, installProbe, tickedJournal, watchPage } from './probe';
+import { anyActions, expectHealthy, stillWorks, tickedJournal, watched } from './probe';
 import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
 import { contentSecurityPolicy, inlineScriptHashes } from '../../scripts/contentSecurityPolicy';
 
-/** Loose bounds: these tests check the stack by what they see. */
-const anyActions = { pushes: Infinity, backs: Infinity };
-
 async function open(page: Page, start: StartState = {}): Promise<void> {
-  await watchPage(page);
-  await openDevice(page, { adDelay: 0, ...start });
-  await installProbe(page);
+  await watched(page, () => openDevice(page, { adDelay: 0, ...start }));
 }
 
 /** The app's markup. */
@@ -64,19 +59,6 @@ async function enter(page: Page): Promise<void> {
   await enterHome(page);
   await page.evaluate(() => window.simulator!.dismissAd());
   await expect(interstitial(page)).toHaveCount(0);
-}
-
-/** From the tabbed home: the tabs switch pages and the back key asks before leaving. */
-async function stillWorks(page: Page): Promise<void> {
-  await page.evaluate(() => window.simulator!.dismissAd());
-  await showTab(page, 'Play');
-  await showTab(page, 'Guide');
-  await pressBack(page);
-  await expect(exitQuestion(page)).toBeVisible();
-  await pressBack(page);
-  await expect(exitQuestion(page)).toHaveCount(0);
-  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-  await expectHealthy(page, anyActions);
 }
 
 /**
@@ -284,13 +266,13 @@ test.describe('look-ups', () => {
   for (const mode of failing) {
     test(`a look-up that ends "${mode}" shows the no-connection dialog once, and back closes it`, async ({ page }) => {
       await open(page, { adDelay: 600_000 });
-      await page.evaluate((m) => window.simulator!.setLookup(m), mode);
+      await setLookup(page, mode);
       await enter(page);
       await expect(offlineDialog(page)).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await pressBack(page);
       await expect(offlineDialog(page)).toHaveCount(0);
-      await page.evaluate(() => window.simulator!.setLookup('ok'));
+      await setLookup(page, 'ok');
       await stillWorks(page);
     });
   }
@@ -299,9 +281,9 @@ test.describe('look-ups', () => {
     page,
   }) => {
     await open(page, { adDelay: 600_000 });
-    await page.evaluate(() => window.simulator!.setLookup('hang'));
+    await setLookup(page, 'hang');
     await enter(page);
-    await page.evaluate(() => window.simulator!.setLookup('fail'));
+    await setLookup(page, 'fail');
     // Back to the Guide tab starts a failing look-up; leave it before it ends.
     await page.evaluate(async () => {
       const tabButton = (label: string) =>
@@ -318,7 +300,7 @@ test.describe('look-ups', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
-    await page.evaluate(() => window.simulator!.setLookup('ok'));
+    await setLookup(page, 'ok');
     await stillWorks(page);
   });
 });
