@@ -1,7 +1,7 @@
 /**
- * The app under faults of the outside world: failing and late ads, a
- * flapping network, failing look-ups, share sheets and link openers, and
- * network pictures that fail or hang. After each, nothing may throw or be
+ * The app under faults of the outside world: failing and late ads, failing
+ * look-ups, share sheets and link openers, and network pictures that fail or
+ * hang (a burst of network changes is in network.test.ts). After each, nothing may throw or be
  * logged, no error screen may show, and the back key and the tabs must work.
  */
 import type { Page } from '@playwright/test';
@@ -14,10 +14,8 @@ import {
   offlineDialog,
   openMenu,
   showTab,
-  pageRoutes,
   quizButton,
   shareButton,
-  startButton,
   tab,
   title,
 } from './app';
@@ -186,48 +184,6 @@ test.describe('ads failing', () => {
     // Banners of pages that went were released with them and report nothing afterwards.
     for (const { ad } of lateLoads.filter((e) => e.format === 'banner'))
       expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-dispose']);
-    await stillWorks(page);
-  });
-});
-
-test.describe('the network flapping', () => {
-  /** 200 status events of mixed kinds, ending online, sent in one burst. */
-  async function flap(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const kinds = ['none', 'wifi', 'none', 'mobile', 'wifi', 'mobile', 'none'] as const;
-      for (let i = 0; i < 199; i++) window.simulator!.setNetwork(kinds[(i * 5 + (i >> 3)) % kinds.length]!);
-      window.simulator!.setNetwork('wifi');
-    });
-  }
-
-  test('on the Guide tab: one fresh Guide screen replaces the home, and back leaves it', async ({ page }) => {
-    await open(page, { adDelay: 600_000 });
-    await enter(page);
-    await flap(page);
-    await expect(tab(page, 'Guide')).toHaveCount(0);
-    await expect(pageRoutes(page)).toHaveCount(2);
-    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expectHealthy(page, anyActions);
-
-    await pressBack(page);
-    await expect(startButton(page)).toBeVisible();
-    await enter(page);
-    await stillWorks(page);
-  });
-
-  test('with the no-connection dialog open: the dialog is replaced and the home stays beneath', async ({ page }) => {
-    await open(page, { adDelay: 600_000, network: 'none' });
-    await enter(page);
-    await expect(offlineDialog(page)).toBeVisible();
-    await flap(page);
-    await expect(offlineDialog(page)).toHaveCount(0);
-    await expect(pageRoutes(page)).toHaveCount(3);
-    await expect(tab(page, 'Guide')).toBeHidden();
-    await expectHealthy(page, anyActions);
-
-    await pressBack(page);
-    await expect(tab(page, 'Guide')).toBeVisible();
     await stillWorks(page);
   });
 });
