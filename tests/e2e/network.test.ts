@@ -1,8 +1,9 @@
 /**
  * The Guide page's watch on the network: the connection check with its
  * no-connection dialog, and the fresh Guide screen that comes when the
- * network comes back, after one change or a burst of them (those two
- * journeys end with the probe's checks).
+ * network comes back, after one change or a burst of them. The journeys
+ * under the outside world's faults (a burst, a look-up that fails at once
+ * or hangs, an ad up as the network returns) end with the probe's checks.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -21,6 +22,9 @@ import {
   title,
 } from './app';
 import {
+  adsSettled,
+  closeAd,
+  interstitial,
   journal,
   journalSince,
   mark,
@@ -28,6 +32,7 @@ import {
   openDevice,
   pressBack,
   screenshot,
+  setLookup,
   setNetwork,
   waitForEntry,
 } from './device';
@@ -97,6 +102,44 @@ test.describe('the connection check', () => {
     await tab(page, 'Guide').click();
     await expect(offlineDialog(page)).toBeVisible();
     expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
+  });
+
+  // The other ways a look-up can fail (late, empty, an address with no bytes) are the Guide page's component tests.
+  test('a look-up that fails at once opens one dialog over the home as it comes in, and back closes it', async ({
+    page,
+  }) => {
+    await openWatchedHome(page, { adDelay: 600_000, lookup: 'fail-at-once' });
+    await expect(offlineDialog(page)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await pressBack(page);
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await setLookup(page, 'ok');
+    await stillWorks(page);
+  });
+
+  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({
+    page,
+  }) => {
+    await openWatchedHome(page, { adDelay: 600_000, lookup: 'hang' });
+    await setLookup(page, 'fail');
+    // Back to the Guide tab starts a failing look-up; leave it before it ends.
+    await page.evaluate(async () => {
+      const tabButton = (label: string) =>
+        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) =>
+          b.textContent?.includes(label),
+        )!;
+      tabButton('Play').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Guide').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Tips').click();
+    });
+    await expect(title(page, 'Zorvia 2 Tips...')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
+    await setLookup(page, 'ok');
+    await stillWorks(page);
   });
 });
 
@@ -198,5 +241,33 @@ test.describe('the network coming back', () => {
     await page.waitForTimeout(200);
     await expect(tabBar(page)).toBeVisible();
     expect(ofType(await journalSince(page, before), 'ad-load'), 'no fresh Guide page').toEqual([]);
+  });
+
+  test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({
+    page,
+  }) => {
+    const start = await openWatchedHome(page, { network: 'none', adDelay: 0 });
+    await expect(offlineDialog(page)).toBeVisible();
+    await pressBack(page);
+    await adsSettled(page, start);
+    // The current tab again: the home's ad comes up and the Guide page beneath stays.
+    await tab(page, 'Guide').click();
+    await expect(interstitial(page)).toBeVisible();
+    const shown = ofType(await journal(page), 'ad-show').at(-1);
+    await setNetwork(page, 'wifi');
+    await expect(tab(page, 'Guide')).toHaveCount(0);
+    await expect(interstitial(page)).toBeVisible();
+    await expectHealthy(page, anyActions);
+
+    const before = await mark(page);
+    await closeAd(page);
+    const since = await journalSince(page, before);
+    expect(since.slice(0, 2)).toEqual([
+      { type: 'ad-dismissed', ad: shown!.ad },
+      { type: 'ad-dispose', ad: shown!.ad },
+    ]);
+    expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expectHealthy(page, anyActions);
   });
 });
