@@ -4,8 +4,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds } from './device';
-import type { AdsMode, NetworkStatus } from '../../src/platform/simulated/simulator';
+import { closeAd, interstitial, mark, openDevice, setAdDelay, setAds, setLookup } from './device';
+import type { AdsMode, LookupMode, NetworkStatus } from '../../src/platform/simulated/simulator';
 import { doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
@@ -79,11 +79,18 @@ export async function tapOutside(page: Page): Promise<void> {
 /**
  * Opens the app and goes into the tabbed home before the start screen's
  * interstitial can arrive, so no ad covers the home; later ads load in
- * `adDelay` ms. Returns the journal mark taken just before "Start".
+ * `adDelay` ms, and every look-up, the Guide page's first included, ends as
+ * `lookup` says. Returns the journal mark taken just before "Start".
  */
 export async function openHome(
   page: Page,
-  start: { adDelay?: number; network?: NetworkStatus; ads?: AdsMode; consent?: 'not-required' | 'obtained' } = {},
+  start: {
+    adDelay?: number;
+    network?: NetworkStatus;
+    ads?: AdsMode;
+    consent?: 'not-required' | 'obtained';
+    lookup?: LookupMode;
+  } = {},
 ) {
   await openDevice(page, {
     adDelay: 600_000,
@@ -92,6 +99,7 @@ export async function openHome(
   });
   await setAdDelay(page, start.adDelay ?? 50);
   if (start.ads) await setAds(page, start.ads);
+  if (start.lookup) await setLookup(page, start.lookup);
   const before = await mark(page);
   await enterHome(page);
   return before;

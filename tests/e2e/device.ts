@@ -8,6 +8,7 @@ import type {
   AdsMode,
   ConsentMode,
   JournalEntry,
+  LookupMode,
   NetworkStatus,
   OperatingSystem,
   PicturesMode,
@@ -123,6 +124,10 @@ export async function setAdDelay(page: Page, ms: number): Promise<void> {
 
 export async function setShow(page: Page, mode: ShowMode): Promise<void> {
   await page.evaluate((m) => window.simulator!.setShow(m), mode);
+}
+
+export async function setLookup(page: Page, mode: LookupMode): Promise<void> {
+  await page.evaluate((m) => window.simulator!.setLookup(m), mode);
 }
 
 /* ------------------------------------------------------------ journal */

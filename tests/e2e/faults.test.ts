@@ -1,27 +1,13 @@
 /**
- * The app under faults of the outside world: failing and late ads, a
- * flapping network, failing look-ups, share sheets and link openers, and
- * network pictures that fail or hang. After each, nothing may throw or be
+ * The app under faults of the outside world: failing and late ads, share
+ * sheets and link openers that reject, and network pictures that fail or
+ * hang (the network's own faults, a burst of changes and look-ups that fail
+ * or hang, are in network.test.ts). After each, nothing may throw or be
  * logged, no error screen may show, and the back key and the tabs must work.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import {
-  enterHome,
-  menu,
-  menuButton,
-  menuEntry,
-  offlineDialog,
-  openMenu,
-  showTab,
-  pageRoutes,
-  quizButton,
-  shareButton,
-  startButton,
-  tab,
-  title,
-  exitQuestion,
-} from './app';
+import { enterHome, menu, menuButton, menuEntry, openMenu, showTab, quizButton, shareButton, tab, title } from './app';
 import {
   adHistory,
   adsSettled,
@@ -40,18 +26,13 @@ import {
   type JournalEntry,
   type StartState,
 } from './device';
-import { expectHealthy, installProbe, tickedJournal, watchPage } from './probe';
-import type { LookupMode, ShareMode } from '../../src/platform/simulated/simulator';
+import { stillWorks, tickedJournal, watched } from './probe';
+import type { ShareMode } from '../../src/platform/simulated/simulator';
 import { gameTiles, guideArticles, imageHost, makerSiteLink, quizPortalLink } from '../../src/settings';
 import { contentSecurityPolicy, inlineScriptHashes } from '../../scripts/contentSecurityPolicy';
 
-/** Loose bounds: these tests check the stack by what they see. */
-const anyActions = { pushes: Infinity, backs: Infinity };
-
 async function open(page: Page, start: StartState = {}): Promise<void> {
-  await watchPage(page);
-  await openDevice(page, { adDelay: 0, ...start });
-  await installProbe(page);
+  await watched(page, () => openDevice(page, { adDelay: 0, ...start }));
 }
 
 /** The app's markup. */
@@ -64,19 +45,6 @@ async function enter(page: Page): Promise<void> {
   await enterHome(page);
   await page.evaluate(() => window.simulator!.dismissAd());
   await expect(interstitial(page)).toHaveCount(0);
-}
-
-/** From the tabbed home: the tabs switch pages and the back key asks before leaving. */
-async function stillWorks(page: Page): Promise<void> {
-  await page.evaluate(() => window.simulator!.dismissAd());
-  await showTab(page, 'Play');
-  await showTab(page, 'Guide');
-  await pressBack(page);
-  await expect(exitQuestion(page)).toBeVisible();
-  await pressBack(page);
-  await expect(exitQuestion(page)).toHaveCount(0);
-  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-  await expectHealthy(page, anyActions);
 }
 
 /**
@@ -204,121 +172,6 @@ test.describe('ads failing', () => {
     // Banners of pages that went were released with them and report nothing afterwards.
     for (const { ad } of lateLoads.filter((e) => e.format === 'banner'))
       expect(adHistory(entries, ad)).toEqual(['ad-load', 'ad-dispose']);
-    await stillWorks(page);
-  });
-});
-
-test.describe('the network flapping', () => {
-  /** 200 status events of mixed kinds, ending online, sent in one burst. */
-  async function flap(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const kinds = ['none', 'wifi', 'none', 'mobile', 'wifi', 'mobile', 'none'] as const;
-      for (let i = 0; i < 199; i++) window.simulator!.setNetwork(kinds[(i * 5 + (i >> 3)) % kinds.length]!);
-      window.simulator!.setNetwork('wifi');
-    });
-  }
-
-  test('on the Guide tab: one fresh Guide screen replaces the home, and back leaves it', async ({ page }) => {
-    await open(page, { adDelay: 600_000 });
-    await enter(page);
-    await flap(page);
-    await expect(tab(page, 'Guide')).toHaveCount(0);
-    await expect(pageRoutes(page)).toHaveCount(2);
-    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expectHealthy(page, anyActions);
-
-    await pressBack(page);
-    await expect(startButton(page)).toBeVisible();
-    await enter(page);
-    await stillWorks(page);
-  });
-
-  test('with the no-connection dialog open: the dialog is replaced and the home stays beneath', async ({ page }) => {
-    await open(page, { adDelay: 600_000, network: 'none' });
-    await enter(page);
-    await expect(offlineDialog(page)).toBeVisible();
-    await flap(page);
-    await expect(offlineDialog(page)).toHaveCount(0);
-    await expect(pageRoutes(page)).toHaveCount(3);
-    await expect(tab(page, 'Guide')).toBeHidden();
-    await expectHealthy(page, anyActions);
-
-    await pressBack(page);
-    await expect(tab(page, 'Guide')).toBeVisible();
-    await stillWorks(page);
-  });
-});
-
-test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({
-  page,
-}) => {
-  await open(page, { network: 'none' });
-  await enter(page);
-  await expect(offlineDialog(page)).toBeVisible();
-  await pressBack(page);
-  await adsSettled(page);
-  // The current tab again: the home's ad comes up and the Guide page beneath stays.
-  await tab(page, 'Guide').click();
-  await expect(interstitial(page)).toBeVisible();
-  const shown = ofType(await journal(page), 'ad-show').at(-1);
-  await page.evaluate(() => window.simulator!.setNetwork('wifi'));
-  await expect(tab(page, 'Guide')).toHaveCount(0);
-  await expect(interstitial(page)).toBeVisible();
-  await expectHealthy(page, anyActions);
-
-  const before = await mark(page);
-  await closeAd(page);
-  const since = await journalSince(page, before);
-  expect(since.slice(0, 2)).toEqual([
-    { type: 'ad-dismissed', ad: shown!.ad },
-    { type: 'ad-dispose', ad: shown!.ad },
-  ]);
-  expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
-  await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-  await expectHealthy(page, anyActions);
-});
-
-test.describe('look-ups', () => {
-  const failing: LookupMode[] = ['fail-at-once', 'fail', 'empty', 'no-bytes'];
-  for (const mode of failing) {
-    test(`a look-up that ends "${mode}" shows the no-connection dialog once, and back closes it`, async ({ page }) => {
-      await open(page, { adDelay: 600_000 });
-      await page.evaluate((m) => window.simulator!.setLookup(m), mode);
-      await enter(page);
-      await expect(offlineDialog(page)).toBeVisible();
-      await expect(page.getByRole('alertdialog')).toHaveCount(1);
-      await pressBack(page);
-      await expect(offlineDialog(page)).toHaveCount(0);
-      await page.evaluate(() => window.simulator!.setLookup('ok'));
-      await stillWorks(page);
-    });
-  }
-
-  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({
-    page,
-  }) => {
-    await open(page, { adDelay: 600_000 });
-    await page.evaluate(() => window.simulator!.setLookup('hang'));
-    await enter(page);
-    await page.evaluate(() => window.simulator!.setLookup('fail'));
-    // Back to the Guide tab starts a failing look-up; leave it before it ends.
-    await page.evaluate(async () => {
-      const tabButton = (label: string) =>
-        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) =>
-          b.textContent?.includes(label),
-        )!;
-      tabButton('Play').click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      tabButton('Guide').click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      tabButton('Tips').click();
-    });
-    await expect(title(page, 'Zorvia 2 Tips...')).toBeVisible();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
-    await page.evaluate(() => window.simulator!.setLookup('ok'));
     await stillWorks(page);
   });
 });

@@ -1,3 +1,10 @@
+/**
+ * The Guide page's watch on the network: the connection check with its
+ * no-connection dialog, and the fresh Guide screen that comes when the
+ * network comes back, after one change or a burst of them. The journeys
+ * under the outside world's faults (a burst, a look-up that fails at once
+ * or hangs, an ad up as the network returns) end with the probe's checks.
+ */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
@@ -7,6 +14,7 @@ import {
   offlineDialog,
   openHome,
   openMenu,
+  pageRoutes,
   startButton,
   tab,
   tabBar,
@@ -14,6 +22,9 @@ import {
   title,
 } from './app';
 import {
+  adsSettled,
+  closeAd,
+  interstitial,
   journal,
   journalSince,
   mark,
@@ -21,9 +32,12 @@ import {
   openDevice,
   pressBack,
   screenshot,
+  setLookup,
   setNetwork,
   waitForEntry,
 } from './device';
+import { anyActions, expectHealthy, stillWorks, watched } from './probe';
+import type { NetworkStatus } from '../../src/platform/types';
 import { connectionCheckHost } from '../../src/settings';
 
 /** Waits until the Guide page's status handler has had the stream's first event. */
@@ -38,7 +52,14 @@ const guideScreenAlone = async (page: Page) => {
   await expect(tabBar(page)).toHaveCount(0);
 };
 
-test.describe('offline start', () => {
+/** Opens the tabbed home (`openHome`) under the fault watch and the probe; returns the mark before "Start". */
+const openWatchedHome = (page: Page, start: Parameters<typeof openHome>[1] = {}) =>
+  watched(page, () => openHome(page, start));
+
+/** A dialog of either kind: the side menu's panel or an alert. */
+const anyDialog = (page: Page) => page.getByRole('dialog').or(page.getByRole('alertdialog'));
+
+test.describe('the connection check', () => {
   test('the Guide page looks up the check host and asks to turn on the internet; "Ok" closes the app', async ({
     page,
   }) => {
@@ -82,38 +103,103 @@ test.describe('offline start', () => {
     await expect(offlineDialog(page)).toBeVisible();
     expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
   });
-});
 
-test.describe('the network coming back', () => {
-  test('with the dialog open, a Guide screen replaces the dialog above the tabbed home', async ({ page }) => {
-    await openHome(page, { network: 'none' });
-    await expect(offlineDialog(page)).toBeVisible();
-    await setNetwork(page, 'wifi');
-    await expect(offlineDialog(page)).toHaveCount(0);
-    await guideScreenAlone(page);
-    await screenshot(page, 'guide-screen-after-outage');
-
-    await pressBack(page);
-    await expect(tabBar(page)).toBeVisible();
-    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
-  });
-
-  test('on the Guide tab, the tabbed home itself is replaced; back then leads to the start screen', async ({
+  // The other ways a look-up can fail (late, empty, an address with no bytes) are the Guide page's component tests.
+  test('a look-up that fails at once opens one dialog over the home as it comes in, and back closes it', async ({
     page,
   }) => {
-    const start = await openHome(page, { network: 'wifi' });
-    await subscribed(page, start);
-    await setNetwork(page, 'none');
-    await expect(offlineDialog(page)).toHaveCount(0);
-    await expect(tabBar(page)).toBeVisible();
-    await setNetwork(page, 'mobile');
-    await guideScreenAlone(page);
-
+    await openWatchedHome(page, { adDelay: 600_000, lookup: 'fail-at-once' });
+    await expect(offlineDialog(page)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await pressBack(page);
-    await expect(startButton(page)).toBeVisible();
-    await enterHome(page);
-    await expect(tabBar(page)).toBeVisible();
+    await expect(offlineDialog(page)).toHaveCount(0);
+    await setLookup(page, 'ok');
+    await stillWorks(page);
   });
+
+  test('a look-up that hangs shows nothing, and one that fails after its page has gone shows nothing', async ({
+    page,
+  }) => {
+    await openWatchedHome(page, { adDelay: 600_000, lookup: 'hang' });
+    await setLookup(page, 'fail');
+    // Back to the Guide tab starts a failing look-up; leave it before it ends.
+    await page.evaluate(async () => {
+      const tabButton = (label: string) =>
+        [...document.querySelectorAll<HTMLElement>('nav[aria-label="Tabs"] button')].find((b) =>
+          b.textContent?.includes(label),
+        )!;
+      tabButton('Play').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Guide').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      tabButton('Tips').click();
+    });
+    await expect(title(page, 'Zorvia 2 Tips...')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(ofType(await journal(page), 'lookup')).toHaveLength(2);
+    await setLookup(page, 'ok');
+    await stillWorks(page);
+  });
+});
+
+/** 200 status events of mixed kinds, ending with `last`, sent in one burst. */
+async function flap(page: Page, last: NetworkStatus): Promise<void> {
+  await page.evaluate((last) => {
+    const kinds = ['none', 'wifi', 'none', 'mobile', 'wifi', 'mobile', 'none'] as const;
+    for (let i = 0; i < 199; i++) window.simulator!.setNetwork(kinds[(i * 5 + (i >> 3)) % kinds.length]!);
+    window.simulator!.setNetwork(last);
+  }, last);
+}
+
+/** How the network comes back: in one change, or at the end of a burst of changes. */
+const comebacks = [
+  { name: 'once', how: 'in one change', comeBack: setNetwork },
+  { name: 'burst', how: 'at the end of a burst of 200 changes', comeBack: flap },
+];
+
+test.describe('the network coming back', () => {
+  for (const { name, how, comeBack } of comebacks) {
+    test(`with the dialog open, the network back ${how}: a Guide screen replaces the dialog above the tabbed home`, async ({
+      page,
+    }) => {
+      await openWatchedHome(page, { network: 'none' });
+      await expect(offlineDialog(page)).toBeVisible();
+      await comeBack(page, 'wifi');
+      await expect(offlineDialog(page)).toHaveCount(0);
+      await guideScreenAlone(page);
+      // The start screen, the tabbed home and one fresh Guide screen in the dialog's place.
+      await expect(pageRoutes(page)).toHaveCount(3);
+      await expectHealthy(page, anyActions);
+      if (name === 'once') await screenshot(page, 'guide-screen-after-outage');
+
+      await pressBack(page);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+      await stillWorks(page);
+    });
+
+    test(`on the Guide tab, the network back ${how}: the tabbed home itself is replaced; back then leads to the start screen`, async ({
+      page,
+    }) => {
+      const start = await openWatchedHome(page, { network: 'wifi' });
+      await subscribed(page, start);
+      await setNetwork(page, 'none');
+      await expect(offlineDialog(page)).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+      await comeBack(page, 'mobile');
+      await guideScreenAlone(page);
+      // The start screen and one fresh Guide screen in the home's place.
+      await expect(pageRoutes(page)).toHaveCount(2);
+      await expect(anyDialog(page)).toHaveCount(0);
+      await expectHealthy(page, anyActions);
+
+      await pressBack(page);
+      await expect(startButton(page)).toBeVisible();
+      await enterHome(page);
+      await stillWorks(page);
+    });
+  }
 
   test('while a pushed screen covers the tabbed home, that screen is replaced', async ({ page }) => {
     const start = await openHome(page, { network: 'wifi' });
@@ -155,5 +241,33 @@ test.describe('the network coming back', () => {
     await page.waitForTimeout(200);
     await expect(tabBar(page)).toBeVisible();
     expect(ofType(await journalSince(page, before), 'ad-load'), 'no fresh Guide page').toEqual([]);
+  });
+
+  test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({
+    page,
+  }) => {
+    const start = await openWatchedHome(page, { network: 'none', adDelay: 0 });
+    await expect(offlineDialog(page)).toBeVisible();
+    await pressBack(page);
+    await adsSettled(page, start);
+    // The current tab again: the home's ad comes up and the Guide page beneath stays.
+    await tab(page, 'Guide').click();
+    await expect(interstitial(page)).toBeVisible();
+    const shown = ofType(await journal(page), 'ad-show').at(-1);
+    await setNetwork(page, 'wifi');
+    await expect(tab(page, 'Guide')).toHaveCount(0);
+    await expect(interstitial(page)).toBeVisible();
+    await expectHealthy(page, anyActions);
+
+    const before = await mark(page);
+    await closeAd(page);
+    const since = await journalSince(page, before);
+    expect(since.slice(0, 2)).toEqual([
+      { type: 'ad-dismissed', ad: shown!.ad },
+      { type: 'ad-dispose', ad: shown!.ad },
+    ]);
+    expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
+    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    await expectHealthy(page, anyActions);
   });
 });
