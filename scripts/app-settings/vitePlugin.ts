@@ -5,6 +5,7 @@
 // again on every edit: a good file restarts it with the new values (the
 // pages' titles, their security policy and the modules all follow), a bad
 // one is named problem by problem in the terminal and over the page.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { readAppSettings, SettingsError, settingsFile, type AppSettings } from './load.ts';
@@ -14,9 +15,21 @@ export const releaseMode = 'release';
 
 const isSettingsFile = (id: string) => resolve(id.split('?')[0]!) === settingsFile;
 
+/**
+ * Milliseconds after a change event by which the file is read once more: the
+ * watcher drops a second change that comes within 50 ms of the first, with
+ * no event after, so an edit saved right after another would go unchecked.
+ */
+const lateEditCheckMs = 100;
+
 function recheckOnEdit(server: ViteDevServer) {
-  const recheck = async (file: string) => {
-    if (!isSettingsFile(file)) return;
+  // The text this server last checked: it started on it, or found it bad.
+  let checked = readSettingsText();
+  let lateCheck: ReturnType<typeof setTimeout> | undefined;
+  const recheck = async () => {
+    const text = readSettingsText();
+    if (text === checked) return;
+    checked = text;
     try {
       readAppSettings();
     } catch (error) {
@@ -28,9 +41,27 @@ function recheckOnEdit(server: ViteDevServer) {
       });
       return;
     }
+    clearTimeout(lateCheck);
     await server.restart();
   };
-  for (const event of ['add', 'change', 'unlink'] as const) server.watcher.on(event, recheck);
+  const onEvent = (file: string) => {
+    if (!isSettingsFile(file)) return;
+    clearTimeout(lateCheck);
+    lateCheck = setTimeout(() => void recheck(), lateEditCheckMs);
+    void recheck();
+  };
+  for (const event of ['add', 'change', 'unlink'] as const) server.watcher.on(event, onEvent);
+  // The server that takes over after a restart watches for itself.
+  server.httpServer?.once('close', () => clearTimeout(lateCheck));
+}
+
+/** The settings file's text, or null while it is not there. */
+function readSettingsText(): string | null {
+  try {
+    return readFileSync(settingsFile, 'utf8');
+  } catch {
+    return null;
+  }
 }
 
 export function appSettingsPlugin(settings: AppSettings): Plugin {
