@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { loopback } from './serve.mjs';
 import { captureScreens, referencePage, referencePath } from './reference.mjs';
+import { doubleTapTimeoutMs } from '../../src/toolkit/constants.ts';
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 export const cpuSlowdown = 4;
@@ -109,6 +110,11 @@ async function coldStart(browser, url) {
   return { painted, scripts };
 }
 
+/** When each page was last tapped (by `Date.now()`). */
+const lastTapAt = new WeakMap();
+/** Beyond the double-tap timeout between two timed taps, for the clocks of the bench and the page. */
+const tapGapMarginMs = 50;
+
 /**
  * Taps the middle of `locator` with a bare touch (no checks of Playwright's
  * own running in the page while it is timed) and returns the probe's reading;
@@ -117,6 +123,12 @@ async function coldStart(browser, url) {
 async function timedTap(page, locator, until) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
+  // Apart from the tap before by more than the double-tap timeout, as a
+  // person's single taps are: the app takes a quick second tap near the first
+  // for a double tap's, and refuses it.
+  const since = Date.now() - (lastTapAt.get(page) ?? 0);
+  if (since < doubleTapTimeoutMs + tapGapMarginMs)
+    await page.waitForTimeout(doubleTapTimeoutMs + tapGapMarginMs - since);
   await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
   const reading = within(
     page.evaluate((shown) => window.__armTap(shown), until ?? null),
@@ -125,6 +137,7 @@ async function timedTap(page, locator, until) {
   // Should the tap itself fail, its error is the one reported.
   reading.catch(() => {});
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  lastTapAt.set(page, Date.now());
   return reading;
 }
 

@@ -7,10 +7,11 @@ import { SocketException, type HostAddress, type NetworkStatus } from '../platfo
 import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { staticHtml } from '../toolkit/staticMarkup';
 import { assets, connectionCheckHost, guideArticles } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { Gap, PictureCard } from '../ui/pictureCard';
+import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import { pinkSwatch } from '../ui/swatch';
 import './guide.css';
@@ -104,19 +105,20 @@ export class _GuideState extends PageState<Guide> {
       title: 'Guide Of Zorvia 2',
       background: 'white',
       scrolls: true,
-      body: guideArticles.map((article) => (
-        <Fragment key={article.link}>
-          <PictureCard
-            picture={assets.guideCard}
-            height={height}
-            label={article.caption}
-            onTap={() => this.showAdThenOpen(context, article.link)}
-          >
-            <CaptionBand caption={article.caption} />
-          </PictureCard>
-          <Gap height={8} />
-        </Fragment>
-      )),
+      body: {
+        html: staticHtml('guide', () =>
+          guideArticles.map((article, index) => (
+            <Fragment key={article.link}>
+              <PictureCard picture={assets.guideCard} height={cardHeight} label={article.caption} tap={index}>
+                <CaptionBand caption={article.caption} />
+              </PictureCard>
+              <Gap height={8} />
+            </Fragment>
+          )),
+        ),
+        sizes: { [cardHeightVariable]: `${height}px` },
+        onTap: (tap) => this.showAdThenOpen(context, guideArticles[Number(tap)]!.link),
+      },
     };
   }
 }

@@ -84,11 +84,11 @@ describe('page frame', () => {
 });
 
 describe('Guide page', () => {
-  it('shows four cards a quarter of the screen plus 50 high, each opening its article after the ad', async () => {
+  // The cards' heights, which follow the screen, are measured in a real browser (sizes.test.ts).
+  it('shows four cards, each opening its article after the ad', async () => {
     const { journal } = await openTab('Guide');
     const cards = guideArticles.map((a) => button(a.caption));
     expect(cards.map((c) => c.textContent)).toEqual(guideArticles.map((a) => a.caption));
-    for (const card of cards) expect(card).toHaveStyle({ height: `${window.innerHeight / 4 + 50}px` });
     const written = during(journal, () => tap(cards[3]!));
     expect(written.map((e) => e.type)).toEqual(['ad-show', 'link']);
     expect(written[1]).toEqual({ type: 'link', url: guideArticles[3]!.link });
@@ -221,10 +221,9 @@ describe('Games page', () => {
 });
 
 describe('Quiz page', () => {
-  it('shows two cards half the screen plus 50 high, opening the two quiz portals', async () => {
+  it('shows two cards, opening the two quiz portals', async () => {
     const { journal } = await openTab('Quiz');
     const cards = [button('Open the quiz portal'), button('Get started with quizzes')];
-    for (const card of cards) expect(card).toHaveStyle({ height: `${window.innerHeight / 2 + 50}px` });
     expect(during(journal, () => tap(cards[0]!)).at(-1)).toEqual({ type: 'link', url: secondQuizPortalLink });
     expect(during(journal, () => tap(cards[1]!)).at(-1)).toEqual({ type: 'link', url: quizPortalStartLink });
     expect(secondQuizPortalLink).toMatch(/^http:\/\/[^/]+$/);

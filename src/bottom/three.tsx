@@ -2,10 +2,11 @@
  * The Quiz page: two tall picture cards, each opening a quiz portal.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { staticHtml } from '../toolkit/staticMarkup';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { Gap, PictureCard } from '../ui/pictureCard';
+import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
 
 /** Height of a quiz card on a screen `screenHeight` high. */
 export function quizCardHeight(screenHeight: number): number {
@@ -30,17 +31,18 @@ export class _WeeksState extends PageState<Weeks> {
       title: 'Try New Quizzes...',
       background: 'white',
       scrolls: true,
-      body: cards.map((card) => (
-        <div key={card.link}>
-          <PictureCard
-            picture={card.picture}
-            height={height}
-            label={card.label}
-            onTap={() => this.showAdThenOpen(context, card.link)}
-          />
-          <Gap height={8} />
-        </div>
-      )),
+      body: {
+        html: staticHtml('quiz', () =>
+          cards.map((card, index) => (
+            <div key={card.link}>
+              <PictureCard picture={card.picture} height={cardHeight} label={card.label} tap={index} />
+              <Gap height={8} />
+            </div>
+          )),
+        ),
+        sizes: { [cardHeightVariable]: `${height}px` },
+        onTap: (tap) => this.showAdThenOpen(context, cards[Number(tap)]!.link),
+      },
     };
   }
 }

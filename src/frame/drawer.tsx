@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
 import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { staticHtml, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import {
   aboutPageLink,
   makerContactLink,
@@ -89,8 +90,9 @@ export class _adrawerState extends State<adrawer> {
     const entries = menuEntries.filter(
       (entry) => entry === 'divider' || !('privacyChoices' in entry) || this.privacyChoicesRequired,
     );
-    return (
-      <nav aria-label="Menu" className="menu">
+    // The same every time it comes out: drawn from its HTML, one listener for its entries.
+    const html = staticHtml(`menu, privacy choices ${this.privacyChoicesRequired}`, () => (
+      <>
         <div className="menu-header" style={{ backgroundColor: pinkSwatch[200] }}>
           <span data-accent>{menuTitle}</span>
         </div>
@@ -102,14 +104,22 @@ export class _adrawerState extends State<adrawer> {
               key={entry.label}
               type="button"
               className="menu-entry pressable"
-              onClick={() => this.onTap(context, entry)}
+              {...tapKey(menuEntries.indexOf(entry))}
             >
               <span className="menu-entry-icon">{entry.icon}</span>
               <span style={{ fontSize: entry.size }}>{entry.label}</span>
             </button>
           ),
         )}
-      </nav>
+      </>
+    ));
+    return (
+      <nav
+        aria-label="Menu"
+        className="menu"
+        onClick={tapsWithin((tap) => this.onTap(context, menuEntries[Number(tap)] as Exclude<MenuEntry, 'divider'>))}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
     );
   }
 

@@ -3,9 +3,10 @@
  * menu, share and quiz buttons, the side menu, and the page's foot, where
  * its banner shows once it has loaded.
  */
-import { useLayoutEffect, useState, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint } from '../toolkit/idle';
+import { tapsWithin } from '../toolkit/staticMarkup';
 import { SideMenuPanel } from './sideMenuPanel';
 import { TitleBar } from './titleBar';
 import './frame.css';
@@ -17,8 +18,22 @@ export interface PageLayout {
   background: 'white' | 'default';
   /** Whether the body scrolls vertically. */
   scrolls: boolean;
-  body: ReactNode;
+  body: ReactNode | StaticBody;
 }
+
+/**
+ * A body of static markup (see `staticHtml`): its HTML, what a tap on one of
+ * its `data-tap` elements does, and the CSS variables that size it, so that
+ * a new screen size restyles the elements instead of replacing them.
+ */
+export interface StaticBody {
+  html: string;
+  onTap: (tap: string) => void;
+  sizes?: Record<`--${string}`, string>;
+}
+
+const isStaticBody = (body: PageLayout['body']): body is StaticBody =>
+  typeof body === 'object' && body !== null && 'html' in body;
 
 /** The frame around a page's body; `foot` is the page's banner foot. */
 export function PageFrame({
@@ -39,11 +54,23 @@ export function PageFrame({
     <div ref={layer} className={layout.background === 'white' ? 'page-frame page-frame-white' : 'page-frame'}>
       <div inert={beneathMenu} className="page-content">
         <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
-        <main className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{layout.body}</main>
+        <PageBody body={layout.body} className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'} />
         {foot}
       </div>
       <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />
     </div>
+  );
+}
+
+function PageBody({ body, className }: { body: PageLayout['body']; className: string }) {
+  if (!isStaticBody(body)) return <main className={className}>{body}</main>;
+  return (
+    <main
+      className={className}
+      style={body.sizes as CSSProperties | undefined}
+      onClick={tapsWithin(body.onTap)}
+      dangerouslySetInnerHTML={{ __html: body.html }}
+    />
   );
 }
 

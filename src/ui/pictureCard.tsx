@@ -1,23 +1,35 @@
 import type { ReactNode } from 'react';
+import { tapKey } from '../toolkit/staticMarkup';
 import './pictures.css';
 
-/** A full-width tappable picture, scaled to cover its box, with optional overlay. */
+/** The CSS variable that sizes the cards of a static body, set on their container. */
+export const cardHeightVariable = '--card-height';
+/** A card height that follows `cardHeightVariable`. */
+export const cardHeight = `var(${cardHeightVariable})`;
+
+/**
+ * A full-width tappable picture, scaled to cover its box, with optional
+ * overlay. It answers taps through `onTap`, or, in static markup, through
+ * its container's listener, as `tap`.
+ */
 export function PictureCard({
   picture,
   height,
   label,
   onTap,
+  tap,
   children,
 }: {
   picture: string;
-  height: number;
+  /** In CSS pixels, or a CSS length (a variable set on the container, in static markup). */
+  height: number | string;
   /** What the card opens, for screen readers. */
   label: string;
-  onTap: () => void;
   children?: ReactNode;
-}) {
+} & ({ onTap: () => void; tap?: undefined } | { tap: string | number; onTap?: undefined })) {
+  const answers = tap === undefined ? { onClick: onTap } : tapKey(tap);
   return (
-    <button type="button" className="picture-card" onClick={onTap} aria-label={label} style={{ height }}>
+    <button type="button" className="picture-card" {...answers} aria-label={label} style={{ height }}>
       <img src={picture} alt="" decoding="async" />
       {children}
     </button>
