@@ -26,13 +26,13 @@ interface Measures {
 
 /**
  * Headroom over the goals for this shared machine, where one run's ratios
- * move with its load even though the two pages compared are measured
- * interleaved. A cold start is two navigations timed alike: checked at 1.6
- * times its goal, which still fails a start screen drawn by script (3 times
- * the floor's start). A tap is the app against the same tap on the
- * hand-written page: checked at 1.8 times its goal, which a busy run passes
- * and a tab that builds its page twice, or fetches all its pictures at once,
- * fails. Bytes do not move: checked as they are.
+ * move with its load even though the pages compared are measured
+ * interleaved: a tap to its paint is a whole number of frames, so one frame
+ * more or less moves a ratio by a third. Seen on a loaded machine: cold
+ * starts up to 1.47 times the floor's, taps up to 1.64 times the
+ * reference's. A cold start is checked at 1.6 times its goal, which still
+ * fails a start screen drawn by script (3 times the floor's); a tap at 1.8
+ * times its goal. Bytes do not move: checked as they are.
  */
 const headroom = { coldStart: 1.6, tap: 1.8 };
 const tapHandlerMs = 4;
