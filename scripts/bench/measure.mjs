@@ -130,15 +130,15 @@ async function timedTap(page, locator, until) {
   if (since < doubleTapTimeoutMs + tapGapMarginMs)
     await page.waitForTimeout(doubleTapTimeoutMs + tapGapMarginMs - since);
   await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
-  const reading = within(
-    page.evaluate((shown) => window.__armTap(shown), until ?? null),
-    `the tap to ${until ?? 'the next frame'}`,
-  );
-  // Should the tap itself fail, its error is the one reported.
-  reading.catch(() => {});
+  // Armed before the tap is sent: the touch reaches the page by another way
+  // than the bench's scripts, and on a busy machine could come first.
+  await page.evaluate((shown) => void (window.__tapReading = window.__armTap(shown)), until ?? null);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   lastTapAt.set(page, Date.now());
-  return reading;
+  return within(
+    page.evaluate(() => window.__tapReading),
+    `the tap to ${until ?? 'the next frame'} on ${new URL(page.url()).pathname}`,
+  );
 }
 
 /** What the menu button brings: the first frame with the side menu's list in its sliding panel. */

@@ -20,21 +20,26 @@ const tabLabels = ['Guide', 'Play', 'Quiz', 'Tips'];
 export async function captureScreens(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const settle = () => page.waitForTimeout(700);
+  // Each screen is read once it is in place and nothing on it moves, however slow the machine.
+  const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const start = await page.evaluate(() => document.querySelector('.navigator')?.outerHTML);
   await page.getByRole('button', { name: 'Start' }).click();
   await page.locator('.home h1').waitFor();
-  await settle();
+  await settled();
   const home = await page.evaluate(() => document.querySelectorAll('.navigator > .route')[1]?.outerHTML);
   const pages = {};
   for (const label of [...tabLabels.slice(1), tabLabels[0]]) {
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label }).click();
-    await settle();
+    await page.waitForFunction(
+      (tab) => document.querySelector('.tab-bar [aria-current]')?.lastElementChild?.textContent === tab,
+      label,
+    );
+    await settled();
     pages[label] = await page.evaluate(() => document.querySelector('.home-page')?.innerHTML);
   }
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.locator('.side-menu nav').waitFor();
-  await settle();
+  await settled();
   const captured = await page.evaluate(() => {
     const panel = /** @type {HTMLElement} */ (document.querySelector('.side-menu-panel'));
     const tabs = [...document.querySelectorAll('.tab-bar button')].map((button) => /** @type {HTMLElement} */ (button));
@@ -54,6 +59,10 @@ export async function captureScreens(page, url) {
   });
   const missing = Object.entries({ start, home, ...pages, ...captured }).filter(([, value]) => !value);
   if (missing.length) throw new Error(`bench: the app did not show ${missing.map(([name]) => name).join(', ')}`);
+  // Every tap on the reference must bring a new title, as on the app.
+  const titles = tabLabels.map((label) => /<h1>(.*?)<\/h1>/.exec(pages[label])?.[1]);
+  if (new Set(titles).size !== tabLabels.length)
+    throw new Error(`bench: the pages read had the titles ${titles.join(', ')}`);
   return { start, home, pages, ...captured };
 }
 

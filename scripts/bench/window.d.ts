@@ -17,6 +17,8 @@ interface Window {
    * brings: "title" (a new h1 text), a CSS selector, or null for the next frame.
    */
   __armTap: (until: string | null) => Promise<TapReading>;
+  /** The reading of the tap armed last, kept by the bench between arming and tapping. */
+  __tapReading?: Promise<TapReading>;
   /** The paths of the scripts fetched by `time`, in milliseconds after navigation start. */
   __scriptsBy: (time: number) => string[];
 }
