@@ -15,13 +15,13 @@ export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, is
 export const cpuSlowdown = 4;
 /** The app's page; ads fail so that no interstitial covers what is measured. */
 export const devicePage = '/device.html?ads=fail';
-export const floorPath = '/floor.html';
+const floorPath = '/floor.html';
 export const tabOrder = ['Play', 'Quiz', 'Tips', 'Guide'];
 /** Where the device's image host keeps the tile pictures. */
 const tilePictures = '/image-host/zorvia/games/';
 
 /** The floor: one styled button, no script. */
-export const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title>
 <style>body{margin:0;height:100vh;background:#f8bbd0}button{position:absolute;left:50%;top:62%;transform:translate(-50%,-50%);width:150px;height:150px;border-radius:50%;border:3px solid #f48fb1;background:#fff;color:#f48fb1;font:700 32px sans-serif}</style>
 </head><body><button type="button">Start</button></body></html>`;
