@@ -7,7 +7,7 @@ import { SocketException, type HostAddress, type NetworkStatus } from '../platfo
 import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { staticHtml } from '../toolkit/staticMarkup';
+import { staticContent } from '../toolkit/staticMarkup';
 import { assets, connectionCheckHost, guideArticles } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
@@ -106,7 +106,7 @@ export class _GuideState extends PageState<Guide> {
       background: 'white',
       scrolls: true,
       body: {
-        html: staticHtml('guide', () =>
+        content: staticContent('guide', () =>
           guideArticles.map((article, index) => (
             <Fragment key={article.link}>
               <PictureCard picture={assets.guideCard} height={cardHeight} label={article.caption} tap={index}>

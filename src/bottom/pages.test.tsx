@@ -65,6 +65,15 @@ describe('page frame', () => {
     expect(written[1]).toEqual({ type: 'link', url: quizPortalLink });
   });
 
+  it('a quiz picture that cannot be fetched leaves its button empty, and the button still works', async () => {
+    const { journal } = await openTab('Quiz');
+    const picture = titleBar('Quiz').querySelector('img')!;
+    expect(picture).toBeVisible();
+    act(() => void picture.dispatchEvent(new Event('error')));
+    expect(picture).not.toBeVisible();
+    expect(during(journal, () => tap(titleBar('Quiz'))).map((e) => e.type)).toEqual(['ad-show', 'link']);
+  });
+
   it('reserves no room for the banner until it has loaded, then shows 320 by 50', async () => {
     renderApp({ adDelay: 100 });
     tap(button('Start'));

@@ -2,7 +2,7 @@
  * The Quiz page: two tall picture cards, each opening a quiz portal.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { staticHtml } from '../toolkit/staticMarkup';
+import { staticContent } from '../toolkit/staticMarkup';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
@@ -32,7 +32,7 @@ export class _WeeksState extends PageState<Weeks> {
       background: 'white',
       scrolls: true,
       body: {
-        html: staticHtml('quiz', () =>
+        content: staticContent('quiz', () =>
           cards.map((card, index) => (
             <div key={card.link}>
               <PictureCard picture={card.picture} height={cardHeight} label={card.label} tap={index} />

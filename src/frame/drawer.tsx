@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
 import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { staticHtml, tapKey, tapsWithin } from '../toolkit/staticMarkup';
+import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import {
   aboutPageLink,
   makerContactLink,
@@ -90,8 +90,8 @@ export class _adrawerState extends State<adrawer> {
     const entries = menuEntries.filter(
       (entry) => entry === 'divider' || !('privacyChoices' in entry) || this.privacyChoicesRequired,
     );
-    // The same every time it comes out: drawn from its HTML, one listener for its entries.
-    const html = staticHtml(`menu, privacy choices ${this.privacyChoicesRequired}`, () => (
+    // The same every time it comes out: a copy of its markup, one listener for its entries.
+    const entryList = staticContent(`menu, privacy choices ${this.privacyChoicesRequired}`, () => (
       <>
         <div className="menu-header" style={{ backgroundColor: pinkSwatch[200] }}>
           <span data-accent>{menuTitle}</span>
@@ -118,7 +118,7 @@ export class _adrawerState extends State<adrawer> {
         aria-label="Menu"
         className="menu"
         onClick={tapsWithin((tap) => this.onTap(context, menuEntries[Number(tap)] as Exclude<MenuEntry, 'divider'>))}
-        dangerouslySetInnerHTML={{ __html: html }}
+        {...entryList}
       />
     );
   }

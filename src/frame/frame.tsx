@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint } from '../toolkit/idle';
-import { tapsWithin } from '../toolkit/staticMarkup';
+import { tapsWithin, type StaticContent } from '../toolkit/staticMarkup';
 import { SideMenuPanel } from './sideMenuPanel';
 import { TitleBar } from './titleBar';
 import './frame.css';
@@ -22,18 +22,18 @@ export interface PageLayout {
 }
 
 /**
- * A body of static markup (see `staticHtml`): its HTML, what a tap on one of
- * its `data-tap` elements does, and the CSS variables that size it, so that
- * a new screen size restyles the elements instead of replacing them.
+ * A body of static markup (see `staticContent`): its content, what a tap on
+ * one of its `data-tap` elements does, and the CSS variables that size it,
+ * so that a new screen size restyles the elements instead of replacing them.
  */
 export interface StaticBody {
-  html: string;
+  content: StaticContent;
   onTap: (tap: string) => void;
   sizes?: Record<`--${string}`, string>;
 }
 
 const isStaticBody = (body: PageLayout['body']): body is StaticBody =>
-  typeof body === 'object' && body !== null && 'html' in body;
+  typeof body === 'object' && body !== null && 'content' in body;
 
 /** The frame around a page's body; `foot` is the page's banner foot. */
 export function PageFrame({
@@ -69,7 +69,7 @@ function PageBody({ body, className }: { body: PageLayout['body']; className: st
       className={className}
       style={body.sizes as CSSProperties | undefined}
       onClick={tapsWithin(body.onTap)}
-      dangerouslySetInnerHTML={{ __html: body.html }}
+      {...body.content}
     />
   );
 }

@@ -11,6 +11,7 @@
  */
 import { renderToStaticMarkup } from 'react-dom/server';
 import { whenIdle } from './idle';
+import { fillStaticContent } from './staticMarkup';
 import { PageLayerStill } from './navigatorView';
 import { WidgetStill, type AppServices, type StatefulWidget } from './widget';
 
@@ -57,6 +58,7 @@ export function layOutAhead(services: AppServices, page: StatefulWidget): void {
       <PageLayerStill widget={page} />
     </WidgetStill>,
   );
+  fillStaticContent(template.content);
   for (const picture of template.content.querySelectorAll('img')) {
     picture.removeAttribute('src');
     picture.removeAttribute('srcset');

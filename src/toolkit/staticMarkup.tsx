@@ -1,8 +1,9 @@
 /**
- * Markup that never changes while it is shown (a page's cards, a menu's
- * entries), made as a hand-written page makes it: rendered to HTML once, and
- * on every showing handed to the browser's parser, which builds the elements
- * at a fraction of what building and diffing them one by one costs.
+ * Markup that never changes while it is shown (a page's cards, a title bar,
+ * a menu's entries), made as a hand-written page makes it: rendered once into
+ * a template, and on every showing cloned from it, at a fraction of what
+ * building and diffing the elements one by one, or parsing their HTML again,
+ * costs.
  *
  * Handlers are no part of markup: an element that answers taps carries a
  * `data-tap` value (`tapKey`), and one listener on the container passes the
@@ -11,21 +12,63 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
-/** The HTML of each markup rendered so far, by its key. */
-const renderedMarkup = new Map<string, string>();
+/**
+ * Props for a container: its contents become a fresh copy of one markup.
+ * The container names the markup's key, so that markup rendered to HTML
+ * (which has no refs) can be filled in too (`fillStaticContent`).
+ */
+export interface StaticContent {
+  ref: (element: Element | null) => void;
+  dangerouslySetInnerHTML: { __html: string };
+  [markupAttribute]: string;
+}
+
+const markupAttribute = 'data-markup';
+
+/** Each markup rendered so far, by its key. */
+const renderedMarkup = new Map<string, { template: HTMLTemplateElement; content: StaticContent }>();
+
+/** What each container shows now, so that a rebuild with the same markup leaves it alone. */
+const shownIn = new WeakMap<Element, StaticContent>();
 
 /**
- * The HTML of `markup()`, rendered the first time `key` is asked for. The
- * key names everything the markup depends on (say, the screen height that
- * sizes its cards).
+ * Empty inner HTML, the same object every time: the renderer sets it once on
+ * a new container and from then on leaves the container's children, which
+ * the copy fills, to it.
  */
-export function staticHtml(key: string, markup: () => ReactNode): string {
-  let html = renderedMarkup.get(key);
-  if (html === undefined) {
-    html = renderToStaticMarkup(<>{markup()}</>);
-    renderedMarkup.set(key, html);
+const leftToTheCopy = { __html: '' };
+
+/**
+ * The props that fill a container with a copy of what `markup()` renders,
+ * made the first time `key` is asked for. The key names everything the
+ * markup depends on (say, whether an entry shows).
+ */
+export function staticContent(key: string, markup: () => ReactNode): StaticContent {
+  let made = renderedMarkup.get(key);
+  if (made === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = renderToStaticMarkup(<>{markup()}</>);
+    const content: StaticContent = {
+      ref: (element) => {
+        if (!element || shownIn.get(element) === content) return;
+        element.replaceChildren(template.content.cloneNode(true));
+        shownIn.set(element, content);
+      },
+      dangerouslySetInnerHTML: leftToTheCopy,
+      [markupAttribute]: key,
+    };
+    made = { template, content };
+    renderedMarkup.set(key, made);
   }
-  return html;
+  return made.content;
+}
+
+/** Fills the static containers within `root`, rendered to HTML, with copies of their markup. */
+export function fillStaticContent(root: ParentNode): void {
+  for (const container of root.querySelectorAll(`[${markupAttribute}]`)) {
+    const made = renderedMarkup.get(container.getAttribute(markupAttribute)!);
+    if (made) container.replaceChildren(made.template.content.cloneNode(true));
+  }
 }
 
 /** The attribute that marks an element of static markup as answering taps. */
