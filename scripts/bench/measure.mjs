@@ -223,9 +223,17 @@ const screenTaps = (journeys) => ({
 });
 
 /**
- * Runs `runs` cold starts of the app and the floor, and `runs` journeys of
- * the app and of the hand-written reference, against a compressed server for
- * `root`. Returns medians.
+ * Cold starts per run. A cold start is over in a second, and its reading
+ * swings by a frame or two with where the parser yields and when the
+ * picture's bytes come in: three times as many readings as journeys make
+ * its median as steady as theirs.
+ */
+const coldStartsPerRun = 3;
+
+/**
+ * Runs `runs` × `coldStartsPerRun` cold starts of the app and the floor, and
+ * `runs` journeys of the app and of the hand-written reference, against a
+ * compressed server for `root`. Returns medians.
  */
 export async function measureApp(server, root, runs) {
   const browser = await launchBrowser();
@@ -233,7 +241,7 @@ export async function measureApp(server, root, runs) {
     await serveComparisons(browser, server);
     const app = [];
     const floor = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs * coldStartsPerRun; i++) {
       // Interleaved, so a slow moment of the machine hits both alike.
       floor.push(await coldStart(browser, server.base + floorPath));
       app.push(await coldStart(browser, server.base + devicePage));
