@@ -51,7 +51,8 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
     const content: StaticContent = {
       ref: (element) => {
         if (!element || shownIn.get(element) === content) return;
-        element.replaceChildren(template.content.cloneNode(true));
+        // Made in the page's own document: a clone of the template's would be adopted on the way in.
+        element.replaceChildren(document.importNode(template.content, true));
         shownIn.set(element, content);
       },
       dangerouslySetInnerHTML: leftToTheCopy,
