@@ -12,6 +12,9 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
+/** The attribute by which a container names the markup it shows. */
+const markupAttribute = 'data-markup';
+
 /**
  * Props for a container: its contents become a fresh copy of one markup.
  * The container names the markup's key, so that markup rendered to HTML
@@ -23,13 +26,8 @@ export interface StaticContent {
   [markupAttribute]: string;
 }
 
-const markupAttribute = 'data-markup';
-
 /** Each markup rendered so far, by its key. */
 const renderedMarkup = new Map<string, { template: HTMLTemplateElement; content: StaticContent }>();
-
-/** What each container shows now, so that a rebuild with the same markup leaves it alone. */
-const shownIn = new WeakMap<Element, StaticContent>();
 
 /**
  * Empty inner HTML, the same object every time: the renderer sets it once on
@@ -49,11 +47,11 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
     const template = document.createElement('template');
     template.innerHTML = renderToStaticMarkup(<>{markup()}</>);
     const content: StaticContent = {
+      // One ref per markup, so the renderer calls it only when a container
+      // comes in or changes markup; a rebuild leaves the copy as it is.
       ref: (element) => {
-        if (!element || shownIn.get(element) === content) return;
         // Made in the page's own document: a clone of the template's would be adopted on the way in.
-        element.replaceChildren(document.importNode(template.content, true));
-        shownIn.set(element, content);
+        if (element) element.replaceChildren(document.importNode(template.content, true));
       },
       dangerouslySetInnerHTML: leftToTheCopy,
       [markupAttribute]: key,

@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { fillStaticContent, staticContent, tapKey, tapsWithin } from './staticMarkup';
+
+const entries = (labels: string[]) => () =>
+  labels.map((label) => (
+    <button key={label} type="button" {...tapKey(label)}>
+      {label}
+    </button>
+  ));
+
+function List({ shown, onTap = () => {} }: { shown: string[]; onTap?: (tap: string) => void }) {
+  return <nav onClick={tapsWithin(onTap)} {...staticContent(`list ${shown.join()}`, entries(shown))} />;
+}
+
+describe('static markup', () => {
+  it('fills its container with a fresh copy, and a rebuild with the same key keeps the same elements', () => {
+    const { rerender, unmount } = render(<List shown={['One', 'Two']} />);
+    const first = screen.getByRole('button', { name: 'One' });
+    first.focus();
+    rerender(<List shown={['One', 'Two']} />);
+    expect(screen.getByRole('button', { name: 'One' })).toBe(first);
+    expect(document.activeElement).toBe(first);
+    unmount();
+    // A second showing is a copy of its own, not the first one's elements.
+    render(<List shown={['One', 'Two']} />);
+    expect(screen.getByRole('button', { name: 'One' })).not.toBe(first);
+  });
+
+  it('replaces the copy when the key changes, and the taps follow the new markup', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<List shown={['One']} onTap={onTap} />);
+    rerender(<List shown={['One', 'Two']} onTap={onTap} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['One', 'Two']);
+    fireEvent.click(screen.getByRole('button', { name: 'Two' }));
+    expect(onTap).toHaveBeenCalledWith('Two');
+  });
+
+  it('fills containers rendered to HTML, which have no refs, from the same markup', () => {
+    render(<List shown={['Three']} />);
+    const template = document.createElement('template');
+    template.innerHTML = renderToStaticMarkup(<List shown={['Three']} />);
+    expect(template.content.querySelector('button')).toBeNull();
+    fillStaticContent(template.content);
+    expect(template.content.querySelector('button')?.textContent).toBe('Three');
+  });
+});
