@@ -25,17 +25,7 @@
  * state is created and built, never set up nor ended. It is for laying a
  * screen out ahead of its showing, so it must not be drawn into a live page.
  */
-import {
-  Component,
-  memo,
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Component, memo, createContext, useContext, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
 import { mediaQuerySnapshot, subscribeToMediaQuery, type MediaQueryData } from './mediaQuery';
 import type { NavigatorState } from './navigator';
@@ -147,15 +137,12 @@ function useAppServices(): AppServices {
 function StateHost({ widget }: { widget: StatefulWidget }) {
   const services = useAppServices();
   const [, forceBuild] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<State | null>(null);
-  if (stateRef.current === null) stateRef.current = widget.createState();
-  // Only a state whose last build read the size rebuilds when it changes.
-  const readsSize = useRef(false);
-  const readSizeIfUsed = useRef(() => (readsSize.current ? mediaQuerySnapshot() : null)).current;
-  const mediaQuery = useSyncExternalStore(subscribeToMediaQuery, readSizeIfUsed);
+  // The state, and whether its last build read the screen size.
+  const host = useRef<{ state: State; readsSize: boolean } | null>(null);
+  host.current ??= { state: widget.createState(), readsSize: false };
 
   useLayoutEffect(() => {
-    const state = stateRef.current!;
+    const state = host.current!.state;
     state.widget = widget;
     try {
       state.mount(contextFor(), forceBuild);
@@ -166,12 +153,17 @@ function StateHost({ widget }: { widget: StatefulWidget }) {
       throw error;
     }
     forceBuild();
-    return () => state.unmount();
+    // Only a state whose last build read the size rebuilds when it changes.
+    const unsubscribe = subscribeToMediaQuery(() => host.current!.readsSize && forceBuild());
+    return () => {
+      unsubscribe();
+      state.unmount();
+    };
     // The host mounts one state per widget type at this place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const state = stateRef.current;
+  const { state } = host.current;
   if (!state.mounted) return null;
   state.widget = widget;
 
@@ -180,13 +172,13 @@ function StateHost({ widget }: { widget: StatefulWidget }) {
       navigator: services!.navigator,
       platform: services!.platform,
       get mediaQuery() {
-        readsSize.current = true;
-        return mediaQuery ?? mediaQuerySnapshot();
+        host.current!.readsSize = true;
+        return mediaQuerySnapshot();
       },
     };
   }
 
-  readsSize.current = false;
+  host.current.readsSize = false;
   state.context = contextFor();
   return <>{state.build(state.context)}</>;
 }
