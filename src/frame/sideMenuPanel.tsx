@@ -44,14 +44,40 @@ export function SideMenuPanel({
   // In the page while open, dragged or sliding shut.
   const [present, setPresent] = useState(false);
   if (shown > 0 && !present) setPresent(true);
+  useMenuModuleWhenIdle();
 
-  const menu = useMenuWhile(present);
+  // A closed panel is only its swipe watch: every tab change builds a page and its panel.
+  if (!present) return null;
+  return (
+    <SlidingPanel
+      shown={shown}
+      dragging={dragged !== null}
+      open={open}
+      onOpenChange={onOpenChange}
+      onHidden={() => setPresent(false)}
+    />
+  );
+}
+
+/** The panel while it is out: the dimmed barrier, and the panel with a fresh menu. */
+function SlidingPanel({
+  shown,
+  dragging,
+  open,
+  onOpenChange,
+  onHidden,
+}: {
+  shown: number;
+  dragging: boolean;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onHidden: () => void;
+}) {
+  const menu = useFreshMenu();
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
-  useSlide(panel, barrier, present ? shown : 0, dragged !== null, () => setPresent(false));
+  useSlide(panel, barrier, shown, dragging, onHidden);
   useFocusWhileOpen(panel, open);
-
-  if (!present) return null;
   return (
     <div
       className="side-menu"
@@ -88,30 +114,30 @@ const prefersReducedMotion = () =>
   (reducedMotion ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null)
     ?.matches ?? false;
 
+/** Fetches the menu's module in the first idle moment after the page shows, unless it is in. */
+function useMenuModuleWhenIdle() {
+  useEffect(() => (menuModule.loaded ? undefined : whenIdle(() => void menuModule.load().catch(() => {}))), []);
+}
+
 /**
- * A fresh menu each time the panel comes out. Its module is fetched in the
- * first idle moment after the page shows, or at once when the panel comes,
- * and is taken in as it arrives: so the panel's first frame has the list.
+ * A fresh menu each time the panel comes out. Its module is fetched at once
+ * if it is not in yet, and taken in as it arrives: so the panel's first
+ * frame has the list whenever the module came first.
  */
-function useMenuWhile(present: boolean) {
+function useFreshMenu() {
   const [loaded, setLoaded] = useState(menuModule.loaded);
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    const fetchMenu = () =>
-      void menuModule.load().then(
-        (module) => live && setLoaded(module),
-        () => {},
-      );
-    let cancelIdle: (() => void) | undefined;
-    if (present) fetchMenu();
-    else cancelIdle = whenIdle(fetchMenu);
+    menuModule.load().then(
+      (module) => live && setLoaded(module),
+      () => {},
+    );
     return () => {
       live = false;
-      cancelIdle?.();
     };
-  }, [present, loaded]);
-  return useMemo(() => (present && loaded ? new loaded.adrawer() : null), [present, loaded]);
+  }, [loaded]);
+  return useMemo(() => (loaded ? new loaded.adrawer() : null), [loaded]);
 }
 
 /**
