@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { FontIcon, type IconStyle } from '../toolkit/icon';
+import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import { pinkSwatch } from '../ui/swatch';
 import './tabBar.css';
 
@@ -11,7 +13,11 @@ export interface TabEntry {
 /** Colour of the current entry; the others take the accent colour. */
 const selectedColor = pinkSwatch[700];
 
-/** The white bottom bar: an icon of size 30 and a label per entry. */
+/**
+ * The white bottom bar: an icon of size 30 and a label per entry. A tab
+ * change rebuilds only the two entries whose mark changes, and an entry's
+ * icon and label are static markup: so the bar costs a tab tap little.
+ */
 export function TabBar({
   entries,
   selected,
@@ -22,24 +28,37 @@ export function TabBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <nav className="tab-bar" aria-label="Tabs">
-      {entries.map((entry, index) => {
-        const current = index === selected;
-        return (
-          <button
-            key={entry.label}
-            type="button"
-            className="tab-bar-entry"
-            aria-current={current ? 'page' : undefined}
-            data-accent={current ? undefined : true}
-            style={{ color: current ? selectedColor : pinkSwatch[200] }}
-            onClick={() => onTap(index)}
-          >
-            <FontIcon codePoint={entry.codePoint} style={entry.style} size={30} />
-            <span>{entry.label}</span>
-          </button>
-        );
-      })}
+    <nav className="tab-bar" aria-label="Tabs" onClick={tapsWithin((index) => onTap(Number(index)))}>
+      {entries.map((entry, index) => (
+        <TabBarEntry key={entry.label} entry={entry} index={index} current={index === selected} />
+      ))}
     </nav>
   );
 }
+
+const TabBarEntry = memo(function TabBarEntry({
+  entry,
+  index,
+  current,
+}: {
+  entry: TabEntry;
+  index: number;
+  current: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="tab-bar-entry"
+      aria-current={current ? 'page' : undefined}
+      data-accent={current ? undefined : true}
+      style={{ color: current ? selectedColor : pinkSwatch[200] }}
+      {...tapKey(index)}
+      {...staticContent(`tab-bar-entry:${entry.label}`, () => (
+        <>
+          <FontIcon codePoint={entry.codePoint} style={entry.style} size={30} />
+          <span>{entry.label}</span>
+        </>
+      ))}
+    />
+  );
+});
