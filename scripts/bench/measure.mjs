@@ -141,12 +141,21 @@ async function timedTap(page, locator, until) {
   );
 }
 
+/**
+ * Timed rounds of the tabs per journey. A tab tap's reading is a whole
+ * number of frames and swings by one with where its task ends against the
+ * frame's deadline: three readings of each tab per journey make its median
+ * steadier than one.
+ */
+const timedTabRounds = 3;
+
 /** What the menu button brings: the first frame with the side menu's list in its sliding panel. */
 const menuShown = '[aria-label="Side menu"] nav[aria-label="Menu"]';
 
 /**
  * One journey on the page at `path` (the app's, or the hand-written
- * reference's): start screen, Start, every tab in turn twice, the side menu;
+ * reference's): start screen, Start, every tab in turn once untimed and
+ * `timedTabRounds` times timed, the side menu;
  * on the app, also a game tile. Returns the readings and what was fetched.
  */
 async function journey(browser, server, path) {
@@ -174,8 +183,10 @@ async function journey(browser, server, path) {
       tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }));
     }
   }
-  const tabs = {};
-  for (const label of tabOrder) tabs[label] = await timedTap(page, tabButton(label), 'title');
+  /** @type {Record<string, Awaited<ReturnType<typeof timedTap>>[]>} */
+  const tabs = Object.fromEntries(tabOrder.map((label) => [label, []]));
+  for (let round = 0; round < timedTabRounds; round++)
+    for (const label of tabOrder) tabs[label].push(await timedTap(page, tabButton(label), 'title'));
   const menu = await timedTap(page, page.getByRole('button', { name: 'Open menu' }), menuShown);
   await context.close();
   return { startFetches, start, tabs, menu, pictures, tile, errors };
@@ -209,9 +220,10 @@ async function serveComparisons(browser, server) {
   }
 }
 
-/** Medians of the tap readings `read` takes from each journey. */
+/** Medians of the tap readings `read` takes from each journey (one, or several). */
 function tapMedians(journeys, read) {
-  const pick = (value) => median(journeys.map((j) => value(read(j))));
+  const readings = journeys.flatMap((j) => read(j));
+  const pick = (value) => median(readings.map(value));
   return { frame: pick((tap) => tap.frame), handler: pick((tap) => tap.handler), page: pick((tap) => tap.page) };
 }
 
