@@ -39,7 +39,9 @@ const leftToTheCopy = { __html: '' };
 /**
  * The props that fill a container with a copy of what `markup()` renders,
  * made the first time `key` is asked for. The key names everything the
- * markup depends on (say, whether an entry shows).
+ * markup depends on (say, whether an entry shows). A component calls it
+ * after its own hooks: the first call renders the markup, and a hook called
+ * after that render finds no component.
  */
 export function staticContent(key: string, markup: () => ReactNode): StaticContent {
   let made = renderedMarkup.get(key);
