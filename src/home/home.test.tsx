@@ -71,6 +71,22 @@ describe('tabbed home', () => {
     expect(after.filter((t) => t === 'ad-load')).toHaveLength(3); // new banner, new interstitial, home reload
   });
 
+  it('marks the tapped tab as the current one, keeping the same buttons and the focus on the one tapped', async () => {
+    renderApp({ ads: 'fail' });
+    tap(start());
+    await settle();
+    const buttons = within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
+    const quiz = buttons[2]!;
+    quiz.focus();
+    tap(quiz);
+    expect(screen.getByRole('heading', { name: 'Try New Quizzes...' })).toBeInTheDocument();
+    const now = within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
+    expect(now.every((button, index) => button === buttons[index])).toBe(true);
+    expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([null, null, 'page', null]);
+    expect(buttons.map((button) => button.hasAttribute('data-accent'))).toEqual([true, true, false, true]);
+    expect(document.activeElement).toBe(quiz);
+  });
+
   it('keeps the page state when the current tab is tapped again, still asking for an ad', async () => {
     const { journal, entries, simulator } = await openHome();
     tap(tab('Guide'));
