@@ -53,7 +53,7 @@ const TabBarEntry = memo(function TabBarEntry({
       data-accent={current ? undefined : true}
       style={{ color: current ? selectedColor : pinkSwatch[200] }}
       {...tapKey(index)}
-      {...staticContent(`tab-bar-entry:${entry.label}`, () => (
+      {...staticContent(`tab-bar-entry:${entry.label}:${entry.codePoint}:${entry.style}`, () => (
         <>
           <FontIcon codePoint={entry.codePoint} style={entry.style} size={30} />
           <span>{entry.label}</span>
