@@ -224,7 +224,12 @@ async function serveComparisons(browser, server) {
 function tapMedians(journeys, read) {
   const readings = journeys.flatMap((j) => read(j));
   const pick = (value) => median(readings.map(value));
-  return { frame: pick((tap) => tap.frame), handler: pick((tap) => tap.handler), page: pick((tap) => tap.page) };
+  return {
+    frame: pick((tap) => tap.frame),
+    handler: pick((tap) => tap.handler),
+    script: pick((tap) => tap.script),
+    page: pick((tap) => tap.page),
+  };
 }
 
 /** The taps every journey makes, by name, as medians over `journeys`. */

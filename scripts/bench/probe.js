@@ -1,7 +1,8 @@
 // @ts-check
 // Injected into every measured page before its own scripts: watches for the
 // "Start" button to be painted and hit-testable, times the app's click
-// handlers, and times taps to the next painted frame.
+// handlers and the click's whole script, and times taps to the next painted
+// frame.
 (() => {
   const afterPaint = (resolve) => {
     // A task posted from a frame callback runs once that frame is painted.
@@ -36,8 +37,12 @@
   // Time spent inside the app's own click listeners (the tap handlers), per
   // tap: every click listener on an element, wherever the renderer puts them.
   let handlerMs = 0;
+  // When the latest click's dispatch began: this listener, added before any of
+  // the page's own, is the first to hear a click.
+  let clickStart = 0;
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
+  add.call(window, 'click', () => void (clickStart = performance.now()), { capture: true });
   /** One timed stand-in per listener, so that removing the listener removes it. */
   const timedListeners = new WeakMap();
   const timed = (listener) => {
@@ -70,7 +75,7 @@
    * lifting, which completes the tap) to the frame painted after its click,
    * to the first frame that shows what the tap brings (`until`: "title", an
    * h1 text other than the one now shown; or a CSS selector; or nothing),
-   * and the handler time.
+   * the handler time and the click's script time.
    */
   window.__armTap = (until) => {
     const heading = () => document.querySelector('h1')?.textContent ?? null;
@@ -92,11 +97,15 @@
             window,
             'click',
             () => {
+              // The click's script, from its first listener to here, the
+              // last: the microtasks each listener queued have run after it,
+              // a renderer's deferred update among them.
+              const script = performance.now() - clickStart;
               const handler = handlerMs;
               const frame = whenPainted(() => true);
               const page = shown ? whenPainted(shown) : frame;
               Promise.all([frame, page]).then(([f, p]) =>
-                resolve({ frame: f - start, page: p - start, handler, title: heading() }),
+                resolve({ frame: f - start, page: p - start, handler, script, title: heading() }),
               );
             },
             { once: true },

@@ -98,8 +98,16 @@ try {
     ['start screen CSS until idle, gzip', kb(bytes.css)],
     ['start screen, all fetched until idle (as sent)', kb(bytes.total)],
   ];
+  // The click's script beside the reference's: unlike the frame readings,
+  // it moves by fractions of a millisecond, not by whole frames.
   for (const [name, tap] of Object.entries(taps)) {
-    details.push([`tap ${name}: to next frame / handler`, `${ms(tap.frame)} / ${tap.handler.toFixed(1)} ms`]);
+    const reference = referenceTaps[name];
+    details.push([
+      `tap ${name}: to next frame / handler / click script${reference ? ' (hand-written)' : ''}`,
+      `${ms(tap.frame)} / ${tap.handler.toFixed(1)} ms / ${tap.script.toFixed(1)}` +
+        (reference ? ` (${reference.script.toFixed(1)})` : '') +
+        ' ms',
+    ]);
   }
   details.push([
     'Games page pictures before scroll',

@@ -6,6 +6,8 @@ interface TapReading {
   page: number;
   /** Milliseconds spent in the app's click handlers. */
   handler: number;
+  /** Milliseconds of the click's whole dispatch: every listener, and the microtasks they queued. */
+  script: number;
   title: string | null;
 }
 
