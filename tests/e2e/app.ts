@@ -113,20 +113,17 @@ export async function showTab(page: Page, label: TabLabel): Promise<void> {
   await expect(title(page, pageTitle)).toBeVisible();
 }
 
-/** Drags one finger from `from` to `to` in even steps, as a swipe. Needs a context with touch. */
+/**
+ * Drags the pointer from `from` to `to` in even steps, as a swipe. It drags
+ * the mouse: Chromium takes a sideways swipe of a finger sent by the test
+ * for its own back gesture and leaves the page, while the panel reads the
+ * pointer events of a mouse and a finger alike.
+ */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const steps = 8;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-    ]);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** A point on the screen, in CSS pixels. */
