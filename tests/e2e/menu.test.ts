@@ -194,4 +194,21 @@ test.describe('swiping the side menu', () => {
       await expect(menu(page), JSON.stringify({ from, to })).toHaveCount(0);
     }
   });
+
+  test('a pull the browser takes over puts the half-drawn panel away', async ({ page }) => {
+    await openHome(page);
+    await page.mouse.move(4, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 420, { steps: 8 });
+    await expect(menuPanel(page)).toHaveJSProperty('style.transform', 'translateX(-108px)');
+    // What the browser sends when it takes a finger for its own pan.
+    await page.evaluate(() =>
+      document
+        .elementFromPoint(200, 420)!
+        .dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerId: 1, isPrimary: true })),
+    );
+    await expect(menu(page)).toHaveCount(0);
+    await page.mouse.up();
+    await expect(menuPanel(page)).toHaveCount(0);
+  });
 });
