@@ -7,7 +7,7 @@ import type {
   InterstitialLoadCallbacks,
 } from '../types';
 import { createAdService, type AdsPlugin } from './ads';
-import type { BoxWatcher } from './bannerOverlay';
+import type { BoxWatcher } from './banner/boxWatcher';
 import { fakeListeners, settle } from '../../test/fakeListeners';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';

@@ -1,7 +1,10 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AdService } from '../types';
 import { RequestGate } from '../requestGate';
-import { createBannerOverlay, browserBoxWatcher, type BannerPlugin, type BoxWatcher } from './bannerOverlay';
+import { createBannerOverlay } from './banner/overlay';
+import type { BannerPlugin } from './banner/nativeView';
+import type { BoxWatcher } from './banner/boxWatcher';
+import { browserBoxWatcher } from './banner/browserBoxWatcher';
 import { gatherConsent, type ConsentDebugOptions, type ConsentPlugin } from './consent';
 import { createInterstitials, type InterstitialPlugin } from './interstitials';
 
@@ -27,7 +30,7 @@ export type AdsPlugin = Pick<AdMobPlugin, 'initialize' | 'addListener'> &
  * | `onDismissed` / `onFailedToShow` | `interstitialAdDismissed` / `interstitialAdFailedToShow`, to the handle on screen |
  * | `handle.dispose()` | nothing native; the handle drops its callbacks |
  * | `createBanner` + `load()` → listener | once its page's foot (`placeBanner`) is in place: `showBanner({ adId, BANNER, BOTTOM_CENTER, margin })`, `bannerAdLoaded` / `bannerAdFailedToLoad` |
- * | `attachBannerView(ad, box)` / detach, box covered | the view over the box / `hideBanner`, `resumeBanner`, `removeBanner` (see bannerOverlay.ts) |
+ * | `attachBannerView(ad, box)` / detach, box covered | the view over the box / `hideBanner`, `resumeBanner`, `removeBanner` (see banner/overlay.ts) |
  *
  * The request object is always empty, so nothing of it reaches the plugin.
  */
