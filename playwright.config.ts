@@ -1,14 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
 import { checkedSettingsOrExit } from './scripts/app-settings/check.ts';
+import { e2ePort } from './scripts/e2ePort.ts';
 // @ts-expect-error plain ES module without type declarations
 import { findChromium } from './scripts/chromium.mjs';
 
 // The tests read the maker's settings: a bad file stops them here, naming each problem.
 checkedSettingsOrExit();
 
-// Another port lets a second checkout run its own tests beside this one.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The tests' own server, on E2E_PORT or on a free port: never one that other servers use.
+const port = await e2ePort();
 const executablePath: string | null = findChromium();
 if (!executablePath) {
   // Fail loudly: a run without a browser must not look like a pass.
@@ -52,7 +53,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/bench/serve.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}/device.html`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is not the tests' own (another build, the preview): refuse it.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

@@ -86,7 +86,16 @@ export function serveCompressed(root, { port = 0 } = {}) {
     log.push({ path, bytes: sent.length });
     response.end(sent);
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', (error) => {
+      const taken = /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE';
+      // Whatever holds the port is not this build: name it rather than serve beside it.
+      fail(
+        taken
+          ? new Error(`Port ${port} on ${loopback} is taken by another server; ${root} is not served there.`)
+          : error,
+      );
+    });
     server.listen(port, loopback, () => {
       const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({
@@ -101,6 +110,11 @@ export function serveCompressed(root, { port = 0 } = {}) {
 
 // Run directly: node scripts/bench/serve.mjs [dist] [port]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { base } = await serveCompressed(process.argv[2] ?? 'dist', { port: Number(process.argv[3] ?? 4180) });
-  console.log(`Serving compressed on ${base}/`);
+  try {
+    const { base } = await serveCompressed(process.argv[2] ?? 'dist', { port: Number(process.argv[3] ?? 4180) });
+    console.log(`Serving compressed on ${base}/`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }
