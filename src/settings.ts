@@ -4,7 +4,7 @@
  * carry the brand. Nothing is read at run time.
  *
  * The maker's own values (name, app id, version, ad ids, consent debugging,
- * hosts, partner ids, privacy policy, the brand's texts) come from
+ * hosts, partner ids, article paths, privacy policy, the brand's texts) come from
  * app.settings.json, checked against its schema when any command starts;
  * builds other than the release get the ad network's test ids in place of
  * the maker's (scripts/app-settings/). Until the maker sets their own, the
@@ -24,6 +24,10 @@ export const appName = maker.appName;
 export const menuTitle = maker.texts.menuTitle;
 /** Android application id, also the app store id. */
 export const appStoreId = maker.appId;
+
+/** The tab pages' titles that carry the brand (the Games and Quiz pages' titles are the app's fixed wording). */
+export const guideTitle = maker.texts.guideTitle;
+export const tipsTitle = maker.texts.tipsTitle;
 
 /* ------------------------------------------------------------------ hosts */
 
@@ -74,18 +78,15 @@ export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
 export const menuLabels = maker.texts.menuEntries;
 
 export const makerSiteLink = makerSite;
-export const aboutPageLink = `${articleSite}/2021/08/about-us.html`;
+export const aboutPageLink = articleSite + maker.articlePaths.about;
 export const makerContactLink = `${makerSite}/contact-us/`;
 
 /* ------------------------------------------------------------ Guide page */
 
-/** The four guide article cards, top to bottom; each caption (from the settings) pairs with the path on its row. */
-export const guideArticles: readonly { caption: string; link: string }[] = [
-  '/2021/10/my-jabberly-zorvia-game-for-all-ages.html',
-  '/2021/10/my-jabberly-zorvia-2-cool-new-portable.html',
-  '/2021/10/guide-for-my-jabberly-zorvia.html',
-  '/2021/10/blog-post_68.html',
-].map((path, index) => ({ caption: maker.texts.guideCaptions[index]!, link: articleSite + path }));
+/** The four guide article cards, top to bottom: each caption pairs with the article path at its place. */
+export const guideArticles: readonly { caption: string; link: string }[] = maker.articlePaths.guide.map(
+  (path, index) => ({ caption: maker.texts.guideCaptions[index]!, link: articleSite + path }),
+);
 
 /* ------------------------------------------------------------ Games page */
 
@@ -129,7 +130,7 @@ export const quizPortalStartLink = `${quizPortal}/get-started?id=${quizPartnerId
 
 /* ------------------------------------------------------------- Tips page */
 
-export const tipsArticleLink = `${articleSite}/2021/10/10-my-jabberly-zorvia-2-tips-and-tricks.html`;
+export const tipsArticleLink = articleSite + maker.articlePaths.tips;
 
 /* ------------------------------------------------------------------- ads */
 

@@ -47,6 +47,8 @@ describe('the settings file and its schema', () => {
       ['texts.menuTitle', '👨‍👩‍👧 Zorvia'],
       ['consentDebug.testDeviceIds', ['33BE2250B43518CCDA7DE426D04EE231']],
       ['hosts.imageHost', 'https://images.zorvia.dev:65535'],
+      ['articlePaths.tips', '/2021/10/tips_&_tricks-(2)~1.html'],
+      ['articlePaths.about', '/%C3%BCber-uns/'],
     ] as const) {
       expect(problems(changed(path, value)), path).toEqual([]);
     }
@@ -67,6 +69,12 @@ describe('the settings file and its schema', () => {
     ['privacyPolicyUrl', 'https://maker.example:123456/privacy', 'privacyPolicyUrl does not have the expected form'],
     ['hosts.blog', 'https://blog.example', 'hosts.blog is not a known setting'],
     ['partnerIds.quiz', 'zorvia quiz', 'partnerIds.quiz does not have the expected form'],
+    ['articlePaths.tips', '2021/10/tips.html', 'articlePaths.tips does not have the expected form'],
+    ['articlePaths.about', '/about-us.html?from=app', 'articlePaths.about does not have the expected form'],
+    ['articlePaths.guide.1', '/guide one.html', 'articlePaths.guide.1 does not have the expected form'],
+    ['articlePaths.guide', ['/1.html', '/2.html', '/3.html'], 'articlePaths.guide must NOT have fewer than 4'],
+    ['texts.guideTitle', undefined, 'texts.guideTitle is missing'],
+    ['texts.tipsTitle', ' Tips', 'texts.tipsTitle holds U+0020 at character 1'],
     ['appName', 42, 'appName must be string'],
     ['appName', '', 'appName must NOT have fewer than 1 characters'],
     ['appName', 'Zorvia\u202Egnp.exe', 'appName holds U+202E at character 7: a text on screen holds no control'],

@@ -2,7 +2,7 @@
  * The Tips page: one centred button that opens the tips article.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { tipsArticleLink } from '../settings';
+import { tipsArticleLink, tipsTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { pinkSwatch } from '../ui/swatch';
@@ -18,7 +18,7 @@ export class Tips extends StatefulWidget {
 export class _TipsState extends PageState<Tips> {
   protected layout(context: BuildContext): PageLayout {
     return {
-      title: 'Zorvia 2 Tips...',
+      title: tipsTitle,
       background: 'default',
       scrolls: false,
       body: (

@@ -8,7 +8,7 @@ import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { staticContent } from '../toolkit/staticMarkup';
-import { assets, connectionCheckHost, guideArticles } from '../settings';
+import { assets, connectionCheckHost, guideArticles, guideTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
@@ -102,7 +102,7 @@ export class _GuideState extends PageState<Guide> {
   protected layout(context: BuildContext): PageLayout {
     const height = guideCardHeight(context.mediaQuery.size.height);
     return {
-      title: 'Guide Of Zorvia 2',
+      title: guideTitle,
       background: 'white',
       scrolls: true,
       body: {
