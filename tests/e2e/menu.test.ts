@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import {
+  atRest,
   exitQuestion,
   menu,
   menuEntry,
@@ -20,6 +21,7 @@ import {
   mark,
   menuModule,
   ofType,
+  consentForm,
   pressBack,
   screenshot,
 } from './device';
@@ -159,6 +161,34 @@ test.describe('side menu', () => {
     }
     await expect(exitQuestion(page)).toHaveCount(0);
   });
+});
+
+test.describe('a screen too short for every entry', () => {
+  const screens = [
+    { name: 'landscape', width: 844, height: 390 },
+    { name: 'a small phone', width: 320, height: 568 },
+  ];
+  for (const screen of screens) {
+    test(`on ${screen.name} the panel scrolls to "Privacy choices", which a tap then opens`, async ({ page }) => {
+      await page.setViewportSize(screen);
+      await openHome(page, { consent: 'obtained' });
+      await openMenu(page);
+      const last = menuEntry(page, 'Privacy choices');
+      await expect(last).toBeAttached();
+      await atRest(menuPanel(page));
+      const panel = (await menuPanel(page).boundingBox())!;
+      const bottom = async () => ((box) => box.y + box.height)((await last.boundingBox())!);
+      expect(await bottom(), 'out of sight at first').toBeGreaterThan(panel.y + panel.height);
+      await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+      await page.mouse.wheel(0, 2000);
+      // Then tapped where it is on the screen, as a person does: the test scrolls nothing itself.
+      await expect.poll(bottom).toBeLessThanOrEqual(panel.y + panel.height);
+      const box = (await last.boundingBox())!;
+      await screenshot(page, `side-menu-scrolled-${screen.width}x${screen.height}`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(consentForm(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe('swiping the side menu', () => {
