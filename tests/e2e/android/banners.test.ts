@@ -125,6 +125,7 @@ test.describe('the banner on the phone', () => {
         })
         .toBe(1);
       phone.ads.release('banner');
+      await phone.settled();
       await phone.whileBusy(async () => {
         await phone.settled();
         await tab(page, next).click();

@@ -8,9 +8,11 @@
  *   error (`Bridge.callPluginMethod`); a method the installed plugin lacks is
  *   logged on the phone and never answered (`PluginHandle.invoke`).
  * - The method runs on the bridge's own thread, after the message
- *   (`taskHandler.post`); its answer goes back through the web message
- *   channel (`sendResponseMessage`: `save`, `callbackId`, `pluginId`,
- *   `methodName`, `success` and `data` or `error`). A call kept alive
+ *   (`taskHandler.post`); what it posts to the main looper runs there later,
+ *   each thread in its own order, and either can be held by a journey. Its
+ *   answer goes back through the web message channel
+ *   (`sendResponseMessage`: `save`, `callbackId`, `pluginId`, `methodName`,
+ *   `success` and `data` or `error`). A call kept alive
  *   (`addListener`) stays saved and answers once per event; any other call
  *   is released by its first answer.
  * - Besides the phone's own rules, the bench holds the app to the contract
@@ -69,6 +71,9 @@ export interface NativeEvent {
 }
 
 export type JournalEntry = NativeCall | NativeEvent;
+
+/** The bridge's thread, where plugin methods run, and the main (UI) thread. */
+export type PhoneThread = 'bridge' | 'main';
 
 /** The id `native-bridge.js` gives a call it expects no answer to. */
 const danglingCallbackId = '-1';
@@ -226,13 +231,21 @@ export class NativeBridge {
     return Math.round(performance.now() - this.openedAt);
   }
 
-  /** While the phone is busy, the tasks posted to its threads wait here, in order. */
-  private waiting: (() => void)[] | null = null;
+  /**
+   * The phone's two threads: the bridge's task handler, where a plugin
+   * method runs, and the main looper, where a plugin posts its view work
+   * (`runOnUiThread`, `Handler(Looper.getMainLooper()).post`) and the SDKs
+   * call back. Each runs its tasks in order; a held thread keeps them
+   * waiting, in order, until released.
+   */
+  private readonly held: Record<PhoneThread, (() => void)[] | null> = { bridge: null, main: null };
+  /** Why the app died on the phone, once it has: nothing of it runs afterwards. */
+  crashed: string | null = null;
+  private onCrash: () => void = () => {};
 
-  /** Runs `task` later on a thread of the phone (the bridge's task handler, the main looper), after what is queued. */
+  /** Runs `task` later on the phone's main looper, after what is queued there. */
   post(task: () => void): void {
-    if (this.waiting) this.waiting.push(task);
-    else setImmediate(() => this.guard(task));
+    this.postOn('main', task);
   }
 
   /** Runs `task` after `ms` milliseconds on the phone's main looper. */
@@ -240,20 +253,54 @@ export class NativeBridge {
     setTimeout(() => this.post(task), ms);
   }
 
-  /** The phone gets busy: nothing posted to its threads runs until `carryOn`. Answers already sent still arrive. */
-  pause(): void {
-    this.waiting ??= [];
+  private postOn(thread: PhoneThread, task: () => void): void {
+    const waiting = this.held[thread];
+    if (waiting) waiting.push(task);
+    else setImmediate(() => this.guard(task));
   }
 
-  /** The phone carries on with what waited, in order. */
+  /** The thread gets busy: nothing posted to it runs until `release`. Answers already sent still arrive. */
+  hold(thread: PhoneThread): void {
+    this.held[thread] ??= [];
+  }
+
+  /** The thread carries on with what waited, in order. */
+  release(thread: PhoneThread): void {
+    const waiting = this.held[thread] ?? [];
+    this.held[thread] = null;
+    for (const task of waiting) this.postOn(thread, task);
+  }
+
+  /** The phone gets busy: both threads wait until `carryOn`. */
+  pause(): void {
+    this.hold('bridge');
+    this.hold('main');
+  }
+
   carryOn(): void {
-    const waiting = this.waiting ?? [];
-    this.waiting = null;
-    for (const task of waiting) this.post(task);
+    this.release('bridge');
+    this.release('main');
+  }
+
+  /**
+   * What an uncaught exception on the phone does (a null dereference, say):
+   * the process dies, and with it the app; nothing posted runs afterwards.
+   */
+  crash(reason: string): void {
+    if (this.crashed !== null) return;
+    this.crashed = reason;
+    this.violations.push(`the app crashed on the phone: ${reason}`);
+    this.onCrash();
+  }
+
+  /** What the phone does once its app has died (the page is closed). */
+  whenCrashed(onCrash: () => void): void {
+    this.onCrash = onCrash;
   }
 
   /** A fault of the bench itself (or a case it does not model) must fail the test, not vanish in a timer. */
   private guard(task: () => void): void {
+    if (this.crashed !== null) return;
     try {
       task();
     } catch (error) {
@@ -263,6 +310,7 @@ export class NativeBridge {
 
   /** `MessageHandler.postMessage`: one message from the page. */
   receive(json: string): void {
+    if (this.crashed !== null) return;
     const message = JSON.parse(json) as Message;
     if (message.type === 'js.error' || message.type === 'cordova') {
       this.violations.push(`the page posted a ${message.type} message: ${json}`);
@@ -294,7 +342,7 @@ export class NativeBridge {
       return;
     }
     this.checkOptions(contract, method, options);
-    this.post(() => this.invoke(plugin, contract, method, call));
+    this.postOn('bridge', () => this.invoke(plugin, contract, method, call));
   }
 
   private checkOptions(contract: PluginContract, method: MethodContract, options: Options): void {

@@ -16,7 +16,7 @@ import capacitorConfig from '../../../capacitor.config';
 import { readPluginContracts } from '../../../scripts/android/pluginContract/contract.ts';
 import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settings';
 import { test as base, expect } from '../fixtures';
-import { NativeBridge, type NativeCall, type NativeEvent } from './bridge';
+import { NativeBridge, type NativeCall, type NativeEvent, type PhoneThread } from './bridge';
 import {
   deliverReply,
   documentStartScript,
@@ -124,6 +124,7 @@ export class Phone {
           ),
         ),
     });
+    this.bridge.whenCrashed(() => this.finish());
     this.share = new ShareModel(this.bridge, screen);
     this.launcher = new AppLauncherModel(this.bridge);
     for (const plugin of [this.admob, this.app, this.network, this.share, this.launcher]) this.bridge.register(plugin);
@@ -251,6 +252,17 @@ export class Phone {
     } finally {
       this.bridge.carryOn();
     }
+    await this.settled();
+  }
+
+  /** The thread stops running what is posted to it until `release` (a frame the main thread is busy with, say). */
+  hold(thread: PhoneThread): void {
+    this.bridge.hold(thread);
+  }
+
+  /** The held thread runs what waited, in order; returns once that has reached the page. */
+  async release(thread: PhoneThread): Promise<void> {
+    this.bridge.release(thread);
     await this.settled();
   }
 

@@ -16,17 +16,20 @@
  *   `bannerAdFailedToLoad`); outcomes of a view that has since gone are
  *   dropped.
  * - `hideBanner` rejects with no view; else, on the main thread, it hides the
- *   layout, fires a 0 by 0 size and resolves. `resumeBanner` and
+ *   layout, fires a 0 by 0 size and resolves. If the view has gone in
+ *   between, the project's patch of the plugin rejects; the plugin as
+ *   published pauses the null view, and the app dies. The model reads which
+ *   of the two is installed. `resumeBanner` and
  *   `removeBanner` resolve at once and act on the main thread afterwards, so
  *   their answer comes before their size event.
- * - `showBanner` before `initialize` has no view group to add the view to,
- *   and a hide that runs after a removal pauses a view that is gone: both
- *   are null dereferences on the main thread, which end the app.
+ * - `showBanner` before `initialize` has no view group to add the view to:
+ *   a null dereference on the main thread, which ends the app.
  */
 import type { NativeBridge, Options, PluginCall } from '../bridge';
 import type { BannerView, PhoneScreen } from '../nativeViews';
 import { finalAdId, readAdOptions, testUnits } from './adOptions';
 import type { LoadAdError, MobileAds } from './mobileAds';
+import { installedJavaMethod } from './javaMethods';
 
 /** The fixed sizes of `banner/BannerAdSizeEnum.kt`, in dp. */
 const bannerSizes: Record<string, { width: number; height: number }> = {
@@ -38,6 +41,12 @@ const bannerSizes: Record<string, { width: number; height: number }> = {
 };
 
 const gone = { width: 0, height: 0 };
+
+/** Whether the installed `hideBanner` checks the view again in its main-thread task, before pausing it. */
+const hideRechecksView = (() => {
+  const body = installedJavaMethod('@capacitor-community/admob', 'banner/BannerExecutor.java', 'hideBanner');
+  return /\bmAdView\s*!=\s*null/.test(body.slice(body.indexOf('runOnUiThread')));
+})();
 
 /** One banner view: its picture on screen, and the identity its listener checks against `mAdView`. */
 interface AdView {
@@ -97,7 +106,7 @@ export class BannerExecutorModel {
     this.bridge.post(() => {
       if (adView !== this.adView) return;
       if (!this.viewGroupReady) {
-        this.crash('showBanner before initialize: mViewGroup is null when the banner layout is added');
+        this.bridge.crash('showBanner before initialize: mViewGroup is null when the banner layout is added');
         return;
       }
       this.screen.views.banner = adView.view;
@@ -138,11 +147,13 @@ export class BannerExecutorModel {
     }
     this.bridge.post(() => {
       if (!this.layout) return;
-      this.layout.view.visible = false;
+      // Checked on the bridge thread, the view can be gone by now (removed, or its load failed).
       if (!this.adView) {
-        this.crash('hideBanner after removeBanner: mAdView.pause() on a view that is gone');
+        if (hideRechecksView) call.reject('The banner was gone before it could be hidden');
+        else this.bridge.crash('hideBanner: mAdView.pause() on a view that is gone (NullPointerException)');
         return;
       }
+      this.layout.view.visible = false;
       this.screen.repaint();
       this.notify('bannerAdSizeChanged', gone);
       call.resolve();
@@ -177,9 +188,5 @@ export class BannerExecutorModel {
     this.adView = null;
     this.screen.views.banner = null;
     this.screen.repaint();
-  }
-
-  private crash(reason: string): void {
-    this.bridge.violations.push(`the app crashed on the phone: ${reason}`);
   }
 }

@@ -70,11 +70,11 @@ export class MobileAds {
     if (!this.held.has(format)) this.held.set(format, []);
   }
 
-  /** Lets the held outcomes of `format` arrive, in the order they came due, and stops holding them. */
+  /** Lets the held outcomes of `format` arrive on the main looper, in the order they came due, and stops holding them. */
   release(format: AdFormat): void {
     const held = this.held.get(format) ?? [];
     this.held.delete(format);
-    for (const arrive of held) arrive();
+    for (const arrive of held) this.bridge.post(arrive);
   }
 
   /** How many outcomes of `format` are held back. */
