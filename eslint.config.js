@@ -32,7 +32,7 @@ export default tseslint.config(
     },
   },
   {
-    // A binding is built on the interfaces, the request gate and what its entry hands it: nothing of the app.
+    // A binding is built on the interfaces, the request gate, the web-address rule and what its entry hands it: nothing of the app.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -42,8 +42,14 @@ export default tseslint.config(
           zones: bindings.map((binding) => ({
             target: binding,
             from: './src',
-            except: [binding.replace('./src/', './'), './platform/types.ts', './platform/requestGate.ts'],
-            message: 'A binding imports the platform interfaces, the request gate and its own files only.',
+            except: [
+              binding.replace('./src/', './'),
+              './platform/types.ts',
+              './platform/requestGate.ts',
+              './platform/webAddress.ts',
+            ],
+            message:
+              'A binding imports the platform interfaces, the request gate, the web-address rule and its own files only.',
           })),
         },
       ],

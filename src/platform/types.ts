@@ -121,7 +121,11 @@ export interface AdService {
 /* ------------------------------------------------------ outward calls */
 
 export interface LinkOpener {
-  /** Opens an address outside the app (a web address in the browser). */
+  /**
+   * Opens a web address (`https:` or `http:`) outside the app, in the
+   * browser. Anything else is refused: the promise rejects at once and the
+   * platform is never handed the address.
+   */
   open(url: string): Promise<void>;
 }
 
