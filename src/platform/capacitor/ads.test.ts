@@ -105,6 +105,7 @@ const consentState = (status: string, privacyOptions: string): ConsentState => (
 function fakeBoxes() {
   const watchers = new Map<HTMLElement, (inPlace: boolean) => void>();
   let onResize = () => {};
+  let windowWidth = 390;
   const watcher: BoxWatcher = {
     watchPlace(element, onChange) {
       watchers.set(element, onChange);
@@ -112,6 +113,7 @@ function fakeBoxes() {
     },
     watchResize: (callback) => void (onResize = callback),
     areaBottom: () => viewport,
+    windowWidth: () => windowWidth,
   };
   const lift = (element: HTMLElement, by: number) => {
     element.getBoundingClientRect = () => new DOMRect(0, viewport - by - 50, 320, 50);
@@ -123,7 +125,12 @@ function fakeBoxes() {
   };
   const setInPlace = (inPlace: boolean, ...elements: HTMLElement[]) =>
     elements.forEach((element) => watchers.get(element)?.(inPlace));
-  return { watcher, box, lift, setInPlace, watched: () => watchers.size, resize: () => onResize() };
+  /** The window changes size: a new width if given (a turn), the places at their lifts. */
+  const resize = (width = windowWidth) => {
+    windowWidth = width;
+    onResize();
+  };
+  return { watcher, box, lift, setInPlace, watched: () => watchers.size, resize };
 }
 
 async function startedService() {
@@ -489,6 +496,12 @@ describe('banners over the plugin’s one native view', () => {
     boxes.resize();
     await flush();
     expect(calls).toEqual(['show 56', 'hide', 'resume', 'remove', 'show 48']);
+    bannerLoads('loaded');
+    await flush();
+    // A turn that keeps the margin: the view's side margins are the old window's, so it is made anew.
+    boxes.resize(844);
+    await flush();
+    expect(calls.slice(5)).toEqual(['remove', 'show 48']);
     bannerLoads('loaded');
 
     detach();

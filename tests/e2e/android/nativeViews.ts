@@ -10,14 +10,21 @@
  * the accessibility tree and takes no focus: the tests answer these views
  * through the model, never by clicking them.
  */
+import type { PhoneWindow } from './phoneWindow';
 
 export interface BannerView {
   unitId: string;
   /** The size the view was made at, in dp (CSS pixels). */
   width: number;
   height: number;
-  /** Its distance above the bottom of the app's window, fixed when the view was made. */
+  /** The margin it was asked for, in dp: its distance above the bottom of the app's content view. */
   margin: number;
+  /**
+   * Where its layout stands in the content view (the WebView's frame), in CSS
+   * pixels: its left edge, its distance above the bottom, and its width
+   * (less than the ad's where the layout's side margins leave less room).
+   */
+  frame: { left: number; bottom: number; width: number };
   /** When the view was made, in milliseconds since the page opened. */
   madeAt: number;
   /** Its layout is VISIBLE (not GONE after `hideBanner`). */
@@ -58,7 +65,7 @@ export function paintNativeViews(views: NativeViews): void {
     parts.push(
       view(
         'banner',
-        `left:50%;transform:translateX(-50%);bottom:${banner.margin}px;width:${banner.width}px;height:${banner.height}px;background:#eef3fd;border:1px solid #4285f4;box-sizing:border-box;display:flex;align-items:center;justify-content:center;color:#1a73e8`,
+        `left:${banner.frame.left}px;bottom:${banner.frame.bottom}px;width:${banner.frame.width}px;height:${banner.height}px;overflow:hidden;white-space:nowrap;background:#eef3fd;border:1px solid #4285f4;box-sizing:border-box;display:flex;align-items:center;justify-content:center;color:#1a73e8`,
         `Test Ad · ${banner.width} × ${banner.height}`,
       ),
     );
@@ -98,5 +105,7 @@ export function paintNativeViews(views: NativeViews): void {
 /** The views on the phone's screen, for the models that put them there; `repaint` shows a change in the page. */
 export interface PhoneScreen {
   readonly views: NativeViews;
+  /** The app's window on the display: its size, the bars and their insets. */
+  readonly window: PhoneWindow;
   repaint(): void;
 }

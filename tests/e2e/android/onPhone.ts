@@ -52,11 +52,26 @@ export async function boxMargin(page: Page): Promise<number> {
   return Math.round(page.viewportSize()!.height - (box.y + box.height));
 }
 
-/** What the phone's banner view shows: whether an ad is on screen, and at which margin. */
-export const nativeBanner = (phone: Phone) => {
+/** Where a 320 by 50 banner stands in the window, in CSS pixels: its left edge, its distance above the bottom, its width. */
+interface Stand {
+  left: number;
+  bottom: number;
+  width: number;
+}
+
+/** What the phone's banner view shows: whether an ad is on screen, and where. */
+export const nativeBanner = (phone: Phone): { onScreen: false } | ({ onScreen: true } & Stand) => {
   const view = phone.views.banner;
-  return view?.visible && view.loaded ? { onScreen: true, margin: view.margin } : { onScreen: false };
+  return view?.visible && view.loaded ? { onScreen: true, ...view.frame } : { onScreen: false };
 };
+
+/** Where the page's banner box stands. */
+async function boxStand(page: Page): Promise<Stand> {
+  const box = await bannerBox(page).boundingBox();
+  if (!box) throw new Error('No banner box is laid out');
+  const bottom = Math.round(page.viewportSize()!.height - (box.y + box.height));
+  return { left: Math.round(box.x), bottom, width: Math.round(box.width) };
+}
 
 /** Waits until the page's banner box is laid out and the phone's banner is on screen over it. */
 export async function expectBannerOverBox(page: Page, phone: Phone): Promise<void> {
@@ -65,8 +80,9 @@ export async function expectBannerOverBox(page: Page, phone: Phone): Promise<voi
     .poll(
       async () => {
         const native = nativeBanner(phone);
-        const box = await boxMargin(page);
-        return native.onScreen && native.margin === box ? 'over the box' : { native, boxMargin: box };
+        const box = await boxStand(page);
+        const over = native.onScreen && (['left', 'bottom', 'width'] as const).every((key) => native[key] === box[key]);
+        return over ? 'over the box' : { native, box };
       },
       { message: 'the native banner is on screen over the banner box' },
     )

@@ -10,7 +10,7 @@
  * journal of calls and events, the ad and consent SDKs' records, and the
  * native views on screen. Any contract violation fails the test.
  */
-import type { Page, Route } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { extname } from 'node:path';
 import capacitorConfig from '../../../capacitor.config';
 import { readPluginContracts } from '../../../scripts/android/pluginContract/contract.ts';
@@ -25,6 +25,7 @@ import {
   type BuildFlags,
 } from './injection';
 import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from './nativeViews';
+import { PhoneWindow, type WindowSetup } from './phoneWindow';
 import { AdMobModel } from './models/admob';
 import { AppModel } from './models/app';
 import { AppLauncherModel } from './models/appLauncher';
@@ -56,6 +57,8 @@ export interface PhoneStart {
   adDelayMs?: number;
   /** Which ad formats fill (all do unless told). */
   fills?: Partial<Record<AdFormat, boolean>>;
+  /** The Android and WebView versions and the system bars (none unless told), on a display of the page's viewport. */
+  window?: WindowSetup;
 }
 
 /**
@@ -81,6 +84,9 @@ export class Phone {
   readonly network: NetworkModel;
   readonly share: ShareModel;
   readonly launcher: AppLauncherModel;
+  readonly window: PhoneWindow;
+  /** The page's DevTools session, which sets the safe-area insets the WebView reports. */
+  private cdp: CDPSession | null = null;
   /** The activity has finished: the app is gone from the screen. */
   ended = false;
   /** The host look-ups asked of the resolver, oldest first, and whether the phone's network let them through. */
@@ -93,8 +99,11 @@ export class Phone {
     this.bridge = new NativeBridge(contracts, {
       deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
     });
+    this.window = new PhoneWindow(start.window ?? {}, page.viewportSize()!);
+    this.window.onLayout(() => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))));
     const screen: PhoneScreen = {
       views: this.views,
+      window: this.window,
       repaint: () => {
         const views = structuredClone(this.views);
         void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, views)));
@@ -143,8 +152,16 @@ export class Phone {
     await page.addInitScript(webViewInterfacesScript({ http: httpEnabled, cookies: cookiesEnabled }));
     await page.addInitScript(documentStartScript(contracts, new URL(server).origin, releaseBuild));
     await phone.answerTheNetwork();
+    await phone.showWindow(page);
     await page.goto('index.html');
     return phone;
+  }
+
+  /** The page takes the WebView's size and the safe-area insets it reports. */
+  private async showWindow(page: Page): Promise<void> {
+    this.cdp ??= await page.context().newCDPSession(page);
+    await page.setViewportSize(this.window.content);
+    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: this.window.safeArea });
   }
 
   /** The resolver and the image host answer from here, as the phone's network lets them. */
@@ -287,6 +304,11 @@ export class Phone {
       else if (this.share.open) this.share.cancel();
       else this.app.backPressed(canGoBack);
     });
+  }
+
+  /** The user turns the phone a quarter (portrait to landscape or back). */
+  async turn(): Promise<void> {
+    await this.onMainThread(() => this.window.turn());
   }
 
   /** The user closes the interstitial on screen with its close button. */

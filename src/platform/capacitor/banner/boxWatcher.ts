@@ -14,4 +14,9 @@ export interface BoxWatcher {
    * edge to edge beneath it.
    */
   areaBottom(): number;
+  /**
+   * The window's width, in CSS pixels. The plugin centres its view on the
+   * window as it is when the view is made, and keeps those side margins.
+   */
+  windowWidth(): number;
 }

@@ -75,4 +75,5 @@ export const browserBoxWatcher: BoxWatcher = {
     }
     return areaEdge.getBoundingClientRect().top;
   },
+  windowWidth: () => window.innerWidth,
 };

@@ -9,6 +9,8 @@ export class NativeView {
   /** The banner it was made for, or serves now. */
   banner: Banner | null = null;
   margin = 0;
+  /** The window's width when it was made: its side margins centre it on that. */
+  windowWidth = 0;
   shown = false;
   /** `hideBanner` calls not yet settled: each sends a 0 by 0 size event that is not a removal's. */
   private hidesUnsettled = 0;
@@ -35,9 +37,9 @@ export class NativeView {
       .finally(() => (this.hidesUnsettled -= 1));
   }
 
-  /** Makes the view for `banner` at `margin`, visible at once. */
-  make(banner: Banner, margin: number): void {
-    Object.assign(this, { state: 'loading', banner, margin, shown: true });
+  /** Makes the view for `banner` at `margin`, in a window `windowWidth` wide, visible at once. */
+  make(banner: Banner, margin: number, windowWidth: number): void {
+    Object.assign(this, { state: 'loading', banner, margin, windowWidth, shown: true });
     this.plugin
       .showBanner({
         adId: banner.unitId,

@@ -24,7 +24,9 @@ import { NativeView, type BannerPlugin } from './nativeView';
  * painted, not inert, still), so the view is made once, at its final
  * margin: the distance from the place's bottom to the drawing area's bottom.
  * The newest banner in place is served; a view that served a loaded banner
- * at the same margin serves it again without a new request.
+ * at the same margin, in a window of the same width, serves it again without
+ * a new request. (The plugin fixes the view's side margins for the window it
+ * was made in: after a turn it would stand beside the box.)
  *
  *   view:  none ──make──> loading ──loaded──> ready ──remove──> removing
  *           ^               │ failed            │ failed          │ gone
@@ -94,8 +96,10 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
       return;
     }
     const margin = marginOf(target.inPlace!.element);
+    const windowWidth = watcher.windowWidth();
     if (view.state === 'ready') {
-      if (target.status === 'loaded' && Math.abs(view.margin - margin) < 1) {
+      const standsThere = Math.abs(view.margin - margin) < 1 && view.windowWidth === windowWidth;
+      if (target.status === 'loaded' && standsThere) {
         view.banner = target;
         view.setShown(true);
       } else {
@@ -104,7 +108,7 @@ export function createBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher, r
       return;
     }
     if (target.status === 'queued') target.status = 'loading';
-    view.make(target, margin);
+    view.make(target, margin, windowWidth);
   }
 
   function onLoaded() {

@@ -6,8 +6,13 @@
  * the model with them:
  *
  * - `showBanner` with no view makes one, its margin fixed for the view's
- *   life, and resolves at once; the view is added and its ad requested on
- *   the main thread afterwards (`createNewAdView`). With a view already
+ *   life, and resolves at once. Its layout has gravity bottom and no
+ *   horizontal gravity, so it stands at its left margin: the side margins
+ *   are `(widthPixels - adWidth) / 2` of the window as it was then, and a
+ *   turn leaves them so. On Android 15 and later it also sets the decor
+ *   view's insets listener (taking `SystemBars`' slot), which adds the
+ *   bottom inset to the bottom margin at each dispatch of the insets. The
+ *   view is added and its ad requested on the main thread afterwards (`createNewAdView`). With a view already
  *   there it reloads that view, with its own unit and margin, and returns
  *   without ever settling the call (`updateExistingAdView`).
  * - The view's listener is the one set when it was made: a load fills
@@ -48,9 +53,17 @@ const hideRechecksView = (() => {
   return /\bmAdView\s*!=\s*null/.test(body.slice(body.indexOf('runOnUiThread')));
 })();
 
-/** One banner view: its picture on screen, and the identity its listener checks against `mAdView`. */
+/** `mAdViewLayoutParams`: the layout's margins in the content view. */
+interface LayoutMargins {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/** One banner view: its picture on screen, its layout's margins, and the identity its listener checks against `mAdView`. */
 interface AdView {
   readonly view: BannerView;
+  readonly params: LayoutMargins;
 }
 
 export class BannerExecutorModel {
@@ -65,7 +78,13 @@ export class BannerExecutorModel {
     private readonly screen: PhoneScreen,
     private readonly ads: MobileAds,
     private readonly notify: (event: string, data: Options) => void,
-  ) {}
+  ) {
+    screen.window.onLayout(() => {
+      if (!this.adView) return;
+      this.layOut(this.adView);
+      this.screen.repaint();
+    });
+  }
 
   /** `initialize()`: called from the plugin's `initialize`. */
   initialize(): void {
@@ -85,16 +104,28 @@ export class BannerExecutorModel {
         `the bench models fixed-size banners at the bottom only, not ${options.adSize} at ${options.position}`,
       );
     }
+    const window = this.screen.window;
+    const sideMargin = Math.trunc((window.widthPixels - size.width) / 2);
+    const margins: LayoutMargins = { left: sideMargin, right: sideMargin, bottom: Math.trunc(options.margin) };
     const adView: AdView = {
       view: {
         unitId: finalAdId(options, testUnits.banner),
         ...size,
         margin: options.margin,
+        frame: { left: 0, bottom: 0, width: 0 },
         madeAt: this.bridge.now(),
         visible: true,
         loaded: false,
       },
+      params: { ...margins },
     };
+    this.layOut(adView);
+    if (window.android >= 15) {
+      window.setDecorInsetsListener((insets) => {
+        adView.params.bottom = margins.bottom + insets.bottom;
+        return insets;
+      });
+    }
     this.adView = adView;
     this.layout = adView;
     this.createNewAdView(adView);
@@ -181,6 +212,16 @@ export class BannerExecutorModel {
       });
     }
     call.resolve();
+  }
+
+  /**
+   * The coordinator layout places the layout at its bottom margin and, with no
+   * horizontal gravity, at its left margin; it is as wide as the ad, or as the
+   * room between its side margins where that is less.
+   */
+  private layOut({ view, params }: AdView): void {
+    const room = Math.max(0, this.screen.window.content.width - params.left - params.right);
+    view.frame = { left: params.left, bottom: params.bottom, width: Math.min(view.width, room) };
   }
 
   /** The view leaves the screen and is destroyed; `mAdView` is null again. */
