@@ -18,6 +18,7 @@ import { WidgetHost, type StatefulWidget } from './widget';
 import { TapHistory, useTapGate } from './tapGate';
 import { pageEnterMs } from './constants';
 import { useLatest } from './useLatest';
+import { useRouteFocus } from './routeFocus';
 import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
@@ -53,7 +54,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 
   return (
     <div className="navigator" style={{ '--page-enter': `${pageEnterMs}ms` } as CSSProperties}>
-      {routes.map((route) => (
+      {routes.map((route, index) => (
         <RouteLayer
           key={route.id}
           route={route}
@@ -61,6 +62,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           taps={taps}
           painted={painted.has(route)}
           interactive={route === top}
+          pushed={index > 0}
         />
       ))}
     </div>
@@ -73,15 +75,19 @@ function RouteLayer({
   taps,
   painted,
   interactive,
+  pushed,
 }: {
   route: Route;
   navigator: NavigatorState;
   taps: TapHistory;
   painted: boolean;
   interactive: boolean;
+  /** Whether it came onto a stack that had a route already. */
+  pushed: boolean;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   useTapGate(layer, () => navigator.top === route, taps);
+  useRouteFocus(layer, { onTop: interactive, pushed, focusesItself: route.kind === 'dialog' });
   return (
     <div
       ref={layer}
