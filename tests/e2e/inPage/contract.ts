@@ -26,8 +26,8 @@ export interface BatchResult {
   /** Steps done in this batch. */
   done: number;
   counts: ActionCounts;
-  /** The last action, for the failure message. */
-  action: string;
+  /** What each step did, in order: the last one names the step a failure comes at. */
+  actions: string[];
   problems: string[];
   ended: boolean;
 }

@@ -5,15 +5,12 @@
  */
 import { doubleTapSlopPx, doubleTapTimeoutMs } from '../../../../src/toolkit/constants';
 import type { Simulator } from '../../../../src/platform/simulated/simulator';
+import { pass, settle } from './clock';
 import { ending, tappable } from './controls';
 import { landing, landingAt, onStack, reachable, screenOf } from './reach';
 import { pick } from './seededRandom';
 import type { Step } from './step';
 import { press, tap } from './taps';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Lets the page's own tasks queued by now run. */
-export const settle = () => wait(0);
 
 const linksOpened = (simulator: Simulator) => simulator.journal.filter((e) => e.type === 'link').length;
 const pagesOnStack = () => document.querySelectorAll('.navigator > .route[data-route="page"]').length;
@@ -54,7 +51,7 @@ export async function repeatedTap(step: Step, el: HTMLElement, times: number, ga
   let oneRun = true;
   for (let i = 1; i < times; i++) {
     if (gapMs !== null) {
-      await wait(gapMs);
+      await pass(gapMs);
       checkUnaimed();
     }
     // Each tap lands on what is there by then, as the browser finds it for every touch.
@@ -88,7 +85,7 @@ export async function quickTaps(step: Step, el: HTMLElement, gapMs: number): Pro
   const first = landing(el);
   if (!first.hit || !onStack(first.hit)) return tap(counts, el);
   press(counts, first.hit, first.x, first.y, first.name);
-  await wait(gapMs);
+  await pass(gapMs);
   const far = reachable(tappable)
     .map(landing)
     .filter(

@@ -1,8 +1,9 @@
 /**
- * The monkey's moves and how often each comes: a step rolls once and takes
- * the first move whose bound the roll is under. Every other choice a move
- * makes is drawn after the roll, in the order written here, so a seed
- * replays the same run.
+ * The monkey's moves and how often each comes: a step rolls once (after
+ * drawing its pause) and takes the first move whose bound the roll is under.
+ * Every other choice a move makes is drawn after the roll, in the order
+ * written here, and time passes only as the step says (`clock.ts`), so a
+ * seed replays the same run.
  */
 import type { NetworkStatus } from '../../../../src/platform/simulated/simulator';
 import { ending, tappable } from './controls';
