@@ -147,14 +147,15 @@ describe('npm run android:release refuses to start', { timeout: commandTimeout }
 
   it.each([
     [
-      'a private host, and consent debugging left on',
+      'home-network hosts, and consent debugging left on',
       {
-        hosts: { ...finished.hosts, imageHost: 'https://192.168.1.20' },
+        hosts: { ...finished.hosts, imageHost: 'https://nas.lan', makerSite: 'https://wiki' },
         consentDebug: { geography: 'not-eea', testDeviceIds: [] },
       },
       [
         'consentDebug.geography is "not-eea", a debugging setting; a release needs "off"',
-        'hosts.imageHost is not a public host: https://192.168.1.20 is a private network address (192.168.0.0/16)',
+        'hosts.makerSite is not a public host: https://wiki is a single-label name, which only a local network resolves',
+        'hosts.imageHost is not a public host: https://nas.lan is a local network name',
       ],
     ],
   ])('with %s', (_, change, lines) => {

@@ -5,7 +5,7 @@ import { connectionCheckHost, dnsResolver } from '../../src/settings';
 import { escapeHtml, webManifest } from './appNamePlugin.ts';
 import { checkAppSettings, parseAppSettings, settingsFile, versionCode, type AppSettings } from './load.ts';
 import { releaseProblems } from './releaseGuard.ts';
-import { specialUseKind } from './specialUseHosts.ts';
+import { localUseKind, specialUseKind } from './specialUseHosts.ts';
 import { testAds } from './testAds.ts';
 import { appSettingsPlugin } from './vitePlugin.ts';
 import { finishedSettings } from '../testing/finishedSettings.ts';
@@ -49,6 +49,13 @@ describe('the settings file and its schema', () => {
       ['hosts.imageHost', 'https://images.zorvia.dev:65535'],
       ['articlePaths.tips', '/2021/10/tips_&_tricks-(2)~1.html'],
       ['articlePaths.about', '/%C3%BCber-uns/'],
+      // Each text at its limit, and hosts that only a release refuses.
+      ['appName', 'Zorvia 2 Secret Tips & Tricks!'],
+      ['appShortName', 'Zorvia Guide'],
+      ['texts.menuEntries.rateUs', 'Rate this app on the store now'],
+      ['texts.shareMessage', `${'Install it and share it. '.repeat(40).slice(0, 999)}!`],
+      ['hosts.makerSite', 'https://intranet'],
+      ['hosts.imageHost', 'https://198.51.100.7'],
     ] as const) {
       expect(problems(changed(path, value)), path).toEqual([]);
     }
@@ -86,6 +93,30 @@ describe('the settings file and its schema', () => {
     ['texts.guideCaptions', ['One', 'Two', 'Three'], 'texts.guideCaptions must NOT have fewer than 4 items'],
     ['texts.menuEntries.rateUs', undefined, 'texts.menuEntries.rateUs is missing'],
     ['texts.menuEntries.home', 'Home\u2028', 'texts.menuEntries.home holds U+2028 at character 5'],
+    ['version', '0.0.0', 'version is not allowed: 0.0.0 has version code 0, and the store takes version codes from 1'],
+    ['appName', 'Zorvia 2 Companion: Secret Tips', "appName is 31 characters long; at most 30, the store's limit"],
+    ['appShortName', 'Zorvia Guides', 'appShortName is 13 characters long; at most 12, what a home screen shows'],
+    [
+      'texts.menuEntries.home',
+      'Home, sweet home: the start page',
+      'texts.menuEntries.home is 32 characters long; at most 30',
+    ],
+    ['texts.guideCaptions.2', 'Story of Zorvia 2 Game, Part II', 'texts.guideCaptions.2 is 31 characters long'],
+    ['texts.guideTitle', 'A Guide Of Zorvia 2, the Second', 'texts.guideTitle is 31 characters long; at most 30'],
+    [
+      'texts.menuTitle',
+      'My Jabberly Zorvia 2, the Pocket Companion',
+      'texts.menuTitle is 42 characters long; at most 40',
+    ],
+    ['texts.shareMessage', 'x'.repeat(1001), 'texts.shareMessage is 1001 characters long; at most 1000'],
+    // Where a link reaches the phone itself or its network, every command refuses it, not only the release.
+    ['hosts.imageHost', 'https://127.0.0.1', 'hosts.imageHost is not a public host: https://127.0.0.1 is a loopback'],
+    ['hosts.secondQuizPortal', 'http://192.168.1.20:8080', 'is a private network address (192.168.0.0/16)'],
+    [
+      'privacyPolicyUrl',
+      'https://localhost/privacy',
+      'privacyPolicyUrl is not a public host: https://localhost/privacy is',
+    ],
     ['consentDebug.geography', 'EEA', 'consentDebug.geography is not one of "off", "eea", "not-eea"'],
     ['consentDebug.testDeviceIds', ['33be2250b43518ccda7de426d04ee231'], 'consentDebug.testDeviceIds.0 does not'],
     ['consentDebug.testDeviceIds', 'ABC', 'consentDebug.testDeviceIds must be array'],
@@ -133,6 +164,23 @@ describe('the settings file and its schema', () => {
     expect(shown).toBe(`  ${text.split('\n')[line! - 1]}`);
     // The caret stands under the column, tabs kept as tabs.
     expect(caret!.replace('\t', ' ')).toBe(`${' '.repeat(column! + 1)}^`);
+  });
+
+  it('names each key given more than once, with its lines, and the other problems after', () => {
+    const text = committedText
+      .replace('"version": "1.0.0",', '"version": "0.9.0",\n  "version": "1.0.0",')
+      .replace('"home": "Home",', '"home": "Start",\n      "home": "Home",\n      "home": "Home",')
+      .replace('"https://images.example"', '"https://127.0.0.1"');
+    const linesOf = (key: string) =>
+      text.split('\n').flatMap((line, index) => (line.trim().startsWith(`"${key}": `) ? [index + 1] : []));
+    expect(() => parseAppSettings(text)).toThrow(
+      [
+        'app.settings.json has bad settings:',
+        `  version is given 2 times (lines ${linesOf('version').join(', ')}); only the last would count`,
+        `  texts.menuEntries.home is given 3 times (lines ${linesOf('home').join(', ')}); only the last would count`,
+        '  hosts.imageHost is not a public host: https://127.0.0.1 is a loopback address (127.0.0.0/8)',
+      ].join('\n'),
+    );
   });
 
   it('reads a file that starts with a byte order mark', () => {
@@ -201,6 +249,16 @@ describe('the release guard', () => {
     // A URL writes other forms of an address as four decimal numbers: 0x7f.1 is 127.0.0.1.
     [new URL('https://0x7f.1').hostname, 'a loopback address (127.0.0.0/8)'],
     [new URL('https://3232235777').hostname, 'a private network address (192.168.0.0/16)'],
+    ['intranet', 'a private network name'],
+    ['wiki', 'a single-label name, which only a local network resolves'],
+    ['nas.lan', 'a local network name'],
+    ['router.home', 'a home network name'],
+    ['git.corp', 'a private network name'],
+    ['wiki.intranet', 'a private network name'],
+    ['files.private', 'a private network name'],
+    ['box.localdomain', 'a local network name'],
+    ['home.zorvia.dev', null],
+    ['lan.zorvia.dev', null],
     ['172.32.0.1', null],
     ['8.8.8.8', null],
     ['example.dev', null],
@@ -209,6 +267,27 @@ describe('the release guard', () => {
     ['testing.org', null],
   ])('host %s is %s', (host, kind) => {
     expect(specialUseKind(host)).toBe(kind);
+  });
+
+  it.each([
+    ['localhost', 'a loopback name'],
+    ['app.localhost', 'a loopback name'],
+    ['127.0.0.1', 'a loopback address (127.0.0.0/8)'],
+    ['10.20.30.40', 'a private network address (10.0.0.0/8)'],
+    ['172.16.0.1', 'a private network address (172.16.0.0/12)'],
+    ['192.168.1.1', 'a private network address (192.168.0.0/16)'],
+    ['169.254.169.254', 'a link-local address (169.254.0.0/16)'],
+    ['100.64.0.1', 'a shared (carrier-grade NAT) address (100.64.0.0/10)'],
+    ['0.0.0.0', 'a "this network" address (0.0.0.0/8)'],
+    // Placeholders and home-network names: a release refuses them, a debug build may hold them.
+    ['198.51.100.7', null],
+    ['239.255.255.250', null],
+    ['images.example', null],
+    ['intranet', null],
+    ['nas.lan', null],
+    ['8.8.8.8', null],
+  ])('host %s reaches the phone or its network in any build: %s', (host, kind) => {
+    expect(localUseKind(host)).toBe(kind);
   });
 
   it('has nothing to say about the app’s own fixed hosts, which are real', () => {

@@ -1,13 +1,17 @@
 // Reads and checks the maker's settings file, app.settings.json, against its
-// schema. Every problem is reported with the key it is about; a file that is
-// not JSON, with the place where it stops being JSON.
+// schema, for keys given twice, and for addresses that reach the phone itself
+// or its network. Every problem is reported with the key it is about; a file
+// that is not JSON, with the place where it stops being JSON.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Ajv, { type ErrorObject } from 'ajv';
 import type appSettingsFile from '../../app.settings.json';
 import type { ConsentDebug } from '../../src/settings.ts';
+import { hostProblems } from './addressSettings.ts';
+import { duplicateKeyProblems } from './duplicateKeys.ts';
 import { jsonSyntaxReport } from './jsonSyntax.ts';
+import { localUseKind } from './specialUseHosts.ts';
 
 /** The maker's values, as app.settings.json holds them. */
 export type AppSettings = Omit<typeof appSettingsFile, 'consentDebug'> & { consentDebug: ConsentDebug };
@@ -56,6 +60,8 @@ function describe(error: ErrorObject): string {
       return schema.pattern && typeof error.data === 'string'
         ? `holds ${firstMatch(schema.pattern, error.data)}: ${schema.description}`
         : `is not allowed: ${schema.description}`;
+    case 'maxLength':
+      return `is ${[...(error.data as string)].length} characters long; ${error.parentSchema?.description ?? error.message}`;
     case 'pattern':
       return `does not have the expected form: ${error.parentSchema?.description ?? error.params.pattern}`;
     default:
@@ -63,15 +69,25 @@ function describe(error: ErrorObject): string {
   }
 }
 
-/** Checks parsed settings; returns them, or throws one SettingsError naming each bad key. */
-export function checkAppSettings(settings: unknown, source = settingsFileName): AppSettings {
-  if (validate(settings)) return settings as AppSettings;
+/** One line for each problem of parsed settings: the schema's, then the addresses that no build may hold. */
+function settingsProblems(settings: unknown): string[] {
   // A failed `allOf` or `not` also reports itself; the keyword that failed inside says more.
-  const errors = (validate.errors ?? []).filter((error) => error.keyword !== 'allOf');
-  const lines = [...new Set(errors.map((error) => `  ${keyOf(error)} ${describe(error)}`))];
+  const errors = validate(settings) ? [] : (validate.errors ?? []).filter((error) => error.keyword !== 'allOf');
+  return [...errors.map((error) => `${keyOf(error)} ${describe(error)}`), ...hostProblems(settings, localUseKind)];
+}
+
+/** The settings when there is no problem; otherwise one SettingsError naming each. */
+function accepted(settings: unknown, problems: string[], source: string): AppSettings {
+  const lines = [...new Set(problems)].map((problem) => `  ${problem}`);
+  if (lines.length === 0) return settings as AppSettings;
   throw new SettingsError(
     `${source} has ${lines.length === 1 ? 'a bad setting' : 'bad settings'}:\n${lines.join('\n')}`,
   );
+}
+
+/** Checks parsed settings; returns them, or throws one SettingsError naming each bad key. */
+export function checkAppSettings(settings: unknown, source = settingsFileName): AppSettings {
+  return accepted(settings, settingsProblems(settings), source);
 }
 
 /** Parses and checks the text of a settings file. */
@@ -84,7 +100,7 @@ export function parseAppSettings(text: string, source = settingsFileName): AppSe
   } catch (error) {
     throw new SettingsError(jsonSyntaxReport(json, source, (error as Error).message));
   }
-  return checkAppSettings(settings, source);
+  return accepted(settings, [...duplicateKeyProblems(json), ...settingsProblems(settings)], source);
 }
 
 /** The checked settings of a settings file, app.settings.json unless given. */

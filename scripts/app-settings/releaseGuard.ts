@@ -1,12 +1,10 @@
 // What keeps a build from going out as a release: the ad network's test ids,
 // consent debugging, and hosts or ids on reserved, private or special-use
 // domains and addresses.
+import { hostProblems } from './addressSettings.ts';
 import type { AppSettings } from './load.ts';
 import { specialUseKind } from './specialUseHosts.ts';
 import { isTestAdId } from './testAds.ts';
-
-/** The host name of an address, as a browser reads it. */
-const hostOf = (address: string) => new URL(address).hostname;
 
 /** An application id read as the reversed domain it names (`com.example.app` is under `example.com`). */
 const appIdDomain = (appId: string) => appId.split('.').slice(0, 2).reverse().join('.');
@@ -24,14 +22,7 @@ export function releaseProblems(settings: AppSettings): string[] {
   if (testDeviceIds.length > 0) {
     problems.push(`consentDebug.testDeviceIds lists test devices (${testDeviceIds.length}); a release needs none`);
   }
-  const addresses = [
-    ...Object.entries(settings.hosts).map(([key, address]) => [`hosts.${key}`, address] as const),
-    ['privacyPolicyUrl', settings.privacyPolicyUrl] as const,
-  ];
-  for (const [key, address] of addresses) {
-    const kind = specialUseKind(hostOf(address));
-    if (kind) problems.push(`${key} is not a public host: ${address} is ${kind}`);
-  }
+  problems.push(...hostProblems(settings, specialUseKind));
   const appIdKind = specialUseKind(appIdDomain(settings.appId));
   if (appIdKind) problems.push(`appId ${settings.appId} is under ${appIdKind}; the store refuses such ids`);
   return problems;
