@@ -143,4 +143,16 @@ test.describe('exit question', () => {
     ]);
     await screenshot(page, 'app-ended');
   });
+
+  test('with interstitials failing and retrying, nothing follows the exit', async ({ page }) => {
+    await openHome(page, { ads: 'fail', adDelay: 100 });
+    await pressBack(page);
+    const before = await mark(page);
+    await exitQuestion(page).getByRole('button', { name: 'Yes', exact: true }).dblclick();
+    await expect(page.getByText('The app ended with exit code 0.')).toBeVisible();
+    // Longer than a retry takes.
+    await page.waitForTimeout(400);
+    const since = await journalSince(page, before);
+    expect(since.slice(since.findIndex((entry) => entry.type === 'exit'))).toEqual([{ type: 'exit', code: 0 }]);
+  });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppControl } from './app';
+import { Leaving } from './leaving';
 import { fakeListeners, settle } from '../../test/fakeListeners';
 
 function setUp() {
   const events = fakeListeners();
   const plugin = { addListener: events.addListener, exitApp: vi.fn(async () => {}) };
-  return { events, plugin, app: createAppControl(plugin as never) };
+  return { events, plugin, app: createAppControl(plugin as never, new Leaving()) };
 }
 
 describe('app control on the App plugin', () => {
@@ -35,10 +36,17 @@ describe('app control on the App plugin', () => {
     expect(events.count('backButton')).toBe(0);
   });
 
-  it.each(['exit', 'close'] as const)('%s leaves the app through exitApp', (call) => {
+  it.each([
+    ['exit', ['exit']],
+    ['close', ['close']],
+    ['a second exit (a double tap)', ['exit', 'exit']],
+    ['a close after the exit', ['exit', 'close']],
+  ] as const)('asks exitApp once: %s', (_case, calls) => {
     const { plugin, app } = setUp();
-    if (call === 'exit') app.exit(0);
-    else app.close();
+    for (const call of calls) {
+      if (call === 'exit') app.exit(0);
+      else app.close();
+    }
     expect(plugin.exitApp).toHaveBeenCalledTimes(1);
   });
 });

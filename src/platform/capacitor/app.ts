@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppControl } from '../types';
+import type { Leaving } from './leaving';
 
 /**
  * The App plugin as the app control: the system back key and leaving the app.
@@ -8,10 +9,12 @@ import type { AppControl } from '../types';
  * back handling, so the app decides every press; at its last screen it asks
  * to close, which finishes the activity as Android's default back would.
  * Android gives an app no way to choose its exit code: `exit` finishes the
- * activity, which ends the app with status 0.
+ * activity, which ends the app with status 0. It is asked once: after that
+ * the plugins are closed (`leaving`), so a second tap or a late callback
+ * sends nothing.
  */
-export function createAppControl(app: Pick<AppPlugin, 'addListener' | 'exitApp'>): AppControl {
-  const leave = () => void app.exitApp().catch(() => {});
+export function createAppControl(app: Pick<AppPlugin, 'addListener' | 'exitApp'>, leaving: Leaving): AppControl {
+  const leave = () => leaving.leave(() => void app.exitApp().catch(() => {}));
   return {
     exit: leave,
     close: leave,

@@ -10,6 +10,7 @@ import { createAppControl } from './app';
 import type { ConsentDebugOptions } from './consent';
 import { createHostLookup } from './hostLookup';
 import { createIdentity } from './identity';
+import { Leaving } from './leaving';
 import { createLinkOpener } from './links';
 import { createNetworkStatusStream } from './network';
 import { createShareSheet } from './share';
@@ -26,17 +27,19 @@ export interface CapacitorSettings {
 
 /** The platform on the real Capacitor plugins: what the Android app runs on. */
 export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
+  // Once the app has asked to leave, no plugin is called again.
+  const leaving = new Leaving();
   return {
     identity: createIdentity(Capacitor),
-    ads: createAdService(AdMob, settings.consentDebug),
-    links: createLinkOpener(AppLauncher),
-    shareSheet: createShareSheet(Share),
+    ads: createAdService(leaving.guard(AdMob), settings.consentDebug),
+    links: createLinkOpener(leaving.guard(AppLauncher)),
+    shareSheet: createShareSheet(leaving.guard(Share)),
     hostLookup: createHostLookup(
-      (input, init) => fetch(input, init),
+      leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init)),
       settings.dnsResolver,
       settings.hostLookupTimeLimitMs,
     ),
-    network: createNetworkStatusStream(Network),
-    app: createAppControl(App),
+    network: createNetworkStatusStream(leaving.guard(Network)),
+    app: createAppControl(leaving.guard(App), leaving),
   };
 }

@@ -17,6 +17,32 @@ test.describe('the app on the phone', () => {
     expect(phone.calls('App', 'exitApp')).toMatchObject([{ outcome: 'resolved' }]);
   });
 
+  test('after "Yes" nothing more goes out: one exitApp, even for a double tap, and no ad call after it', async ({
+    page,
+    openPhone,
+  }) => {
+    const phone = await openPhone({ fills: { interstitial: false } });
+    phone.ads.hold('interstitial');
+    await enterHome(page, phone);
+    // An interstitial's failed load is due; the slot will ask again once it hears of it.
+    await expect.poll(() => phone.ads.heldCount('interstitial')).toBeGreaterThan(0);
+    await phone.pressBack();
+    await expect(exitQuestion(page)).toBeVisible();
+    // The bridge thread is busy, so the activity finishes only once the failure has reached the page.
+    phone.hold('bridge');
+    const answered = phone.mark();
+    await exitQuestion(page).getByRole('button', { name: 'Yes' }).dblclick();
+    await phone.waitForCalls('App', 'exitApp', { from: answered });
+    phone.ads.release('interstitial');
+    await phone.settled();
+    await phone.quiet();
+    await phone.release('bridge');
+    await expect.poll(() => phone.ended, { message: 'the activity has finished' }).toBe(true);
+    expect(phone.calls(undefined, undefined, answered).map((call) => `${call.plugin}.${call.method}`)).toEqual([
+      'App.exitApp',
+    ]);
+  });
+
   test('the back key while an interstitial shows closes the ad and never reaches the app', async ({
     page,
     openPhone,
