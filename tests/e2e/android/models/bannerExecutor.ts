@@ -32,9 +32,10 @@
  */
 import type { NativeBridge, Options, PluginCall } from '../bridge';
 import type { BannerView, PhoneScreen } from '../nativeViews';
+import type { InsetsListener } from '../phoneWindow';
 import { finalAdId, readAdOptions, testUnits } from './adOptions';
 import type { LoadAdError, MobileAds } from './mobileAds';
-import { installedJavaMethod } from './javaMethods';
+import { installedJavaFile, installedJavaMethod } from './javaMethods';
 
 /** The fixed sizes of `banner/BannerAdSizeEnum.kt`, in dp. */
 const bannerSizes: Record<string, { width: number; height: number }> = {
@@ -53,6 +54,22 @@ const hideRechecksView = (() => {
   return /\bmAdView\s*!=\s*null/.test(body.slice(body.indexOf('runOnUiThread')));
 })();
 
+/**
+ * Which view the installed `showBanner` gives its insets listener (Android 15
+ * and later): the decor view, as published, or the banner's layout, as the
+ * project's patch does; and whether the layout asks for the insets once added.
+ */
+const insetsListener = (() => {
+  const file = 'banner/BannerExecutor.java';
+  const body = installedJavaMethod('@capacitor-community/admob', file, 'showBanner');
+  const receiver = /(\w+)\.setOnApplyWindowInsetsListener\(/.exec(body)?.[1];
+  const decorVariable = /View\s+(\w+)\s*=\s*[^;]*getDecorView\(\)/.exec(body)?.[1];
+  const on = receiver === 'mAdViewLayout' ? 'layout' : receiver && receiver === decorVariable ? 'decor view' : null;
+  if (!on) throw new Error(`${file}: showBanner sets its insets listener on a view the bench does not know`);
+  const asksOnAdd = /mAdViewLayout\.requestApplyInsets\(\)/.test(installedJavaFile('@capacitor-community/admob', file));
+  return { on, asksOnAdd } as const;
+})();
+
 /** `mAdViewLayoutParams`: the layout's margins in the content view. */
 interface LayoutMargins {
   left: number;
@@ -64,6 +81,10 @@ interface LayoutMargins {
 interface AdView {
   readonly view: BannerView;
   readonly params: LayoutMargins;
+  /** `setOnApplyWindowInsetsListener` of `showBanner` on Android 15 and later. */
+  readonly onInsets: InsetsListener | null;
+  /** Takes the layout's own insets listener off the window as the layout leaves it. */
+  detachInsets?: () => void;
 }
 
 export class BannerExecutorModel {
@@ -118,14 +139,16 @@ export class BannerExecutorModel {
         loaded: false,
       },
       params: { ...margins },
+      onInsets:
+        window.android >= 15
+          ? (insets) => {
+              adView.params.bottom = margins.bottom + insets.bottom;
+              return insets;
+            }
+          : null,
     };
     this.layOut(adView);
-    if (window.android >= 15) {
-      window.setDecorInsetsListener((insets) => {
-        adView.params.bottom = margins.bottom + insets.bottom;
-        return insets;
-      });
-    }
+    if (adView.onInsets && insetsListener.on === 'decor view') window.setDecorInsetsListener(adView.onInsets);
     this.adView = adView;
     this.layout = adView;
     this.createNewAdView(adView);
@@ -141,6 +164,10 @@ export class BannerExecutorModel {
         return;
       }
       this.screen.views.banner = adView.view;
+      if (adView.onInsets && insetsListener.on === 'layout') {
+        adView.detachInsets = this.screen.window.addViewInsetsListener(adView.onInsets);
+        if (insetsListener.asksOnAdd) this.screen.window.requestApplyInsets();
+      }
       this.screen.repaint();
       this.ads.load('banner', adView.view.unitId, (error) => this.onLoadOutcome(adView, error));
     });
@@ -226,6 +253,7 @@ export class BannerExecutorModel {
 
   /** The view leaves the screen and is destroyed; `mAdView` is null again. */
   private removeView(): void {
+    this.adView?.detachInsets?.();
     this.adView = null;
     this.screen.views.banner = null;
     this.screen.repaint();

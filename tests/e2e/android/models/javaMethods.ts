@@ -11,6 +11,11 @@ const javaFolders: Record<string, string> = {
   '@capacitor-community/admob': 'android/src/main/java/com/getcapacitor/community/admob',
 };
 
+/** A source file of the plugin as installed (comments blanked), relative to the package's Java folder. */
+export function installedJavaFile(packageName: string, file: string): string {
+  return readSource(join('node_modules', packageName, javaFolders[packageName], file)).text;
+}
+
 /** The body of the method `name` that takes a `PluginCall`, in `file` (relative to the package's Java folder). */
 export function installedJavaMethod(packageName: string, file: string, name: string): string {
   const source = readSource(join('node_modules', packageName, javaFolders[packageName], file));
