@@ -8,6 +8,7 @@ import {
   enterHome,
   exitQuestion,
   menu,
+  menuButton,
   menuEntry,
   menuPanel,
   offlineDialog,
@@ -107,4 +108,86 @@ test.describe('when an interstitial closes, focus goes back to the control that 
     await expect(interstitial(page)).toHaveCount(0);
     await expect(card).toBeFocused();
   });
+});
+
+/**
+ * The ring of the control that has focus, and its contrast with what lies
+ * beside it: the control's own face for a ring drawn inside it (or the line
+ * drawn inside the ring over a picture), the surface beneath for one drawn
+ * around it. Background colours are laid over each other down to white.
+ */
+function focusRing(): { control: string; width: number; contrast: number } | null {
+  const control = document.activeElement as HTMLElement | null;
+  // Tab has gone round past the page, to the browser's own controls.
+  if (!control || control === document.body) return null;
+  const rgba = (colour: string) => {
+    const [r = 0, g = 0, b = 0, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+    return { r, g, b, a };
+  };
+  const over = (top: ReturnType<typeof rgba>, under: ReturnType<typeof rgba>) => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
+  const surface = (element: Element | null): ReturnType<typeof rgba> => {
+    const layers: ReturnType<typeof rgba>[] = [];
+    for (let e = element; e; e = e.parentElement) layers.push(rgba(getComputedStyle(e).backgroundColor));
+    return layers.reduceRight((under, top) => over(top, under), rgba('rgb(255, 255, 255)'));
+  };
+  const luminance = ({ r, g, b }: ReturnType<typeof rgba>) => {
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const style = getComputedStyle(control);
+  const inner = getComputedStyle(control, '::before');
+  const beside =
+    inner.content !== 'none' && inner.borderTopStyle !== 'none'
+      ? rgba(inner.borderTopColor)
+      : surface(parseFloat(style.outlineOffset) < 0 ? control : control.parentElement);
+  const ring = over(rgba(style.outlineColor), beside);
+  const [light, dark] = [luminance(ring), luminance(beside)].sort((a, b) => b - a);
+  // Icons are glyphs of the icon font, in its private-use code points.
+  const label = control.getAttribute('aria-label') ?? control.textContent!.replace(/[\uE000-\uF8FF]/g, '').trim();
+  // The tab bar's "Quiz" beside the title bar's.
+  const name = control.closest('[aria-label="Tabs"]') ? `tab ${label}` : label;
+  return {
+    control: name,
+    width: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+    contrast: Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100,
+  };
+}
+
+test('every control the keyboard reaches shows a focus ring of at least 3:1 beside it', async ({ page }) => {
+  /** Presses Tab round the screen once, reading each control's ring. */
+  const ringsRound = async (screen: string) => {
+    const seen = new Map<string, NonNullable<ReturnType<typeof focusRing>>>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const ring = await page.evaluate(focusRing);
+      if (!ring) continue;
+      if (seen.has(ring.control)) break;
+      seen.set(ring.control, ring);
+    }
+    const faint = [...seen.values()].filter((ring) => ring.width < 2 || ring.contrast < 3);
+    expect(faint, screen).toEqual([]);
+    return [...seen.keys()];
+  };
+  await openDevice(page, { adDelay: 600_000 });
+  expect(await ringsRound('the start screen')).toContain('Start');
+  await startButton(page).press('Enter');
+  await expect(title(page, 'Guide Of Zorvia 2')).toBeFocused();
+  const home = await ringsRound('the Guide tab');
+  expect(home).toEqual(expect.arrayContaining(['Open menu', 'Share', 'Quiz', guideArticles[0]!.caption, 'tab Quiz']));
+  for (const label of ['Play', 'Quiz', 'Tips'] as const) {
+    await tab(page, label).press('Enter');
+    await ringsRound(`the ${label} tab`);
+  }
+  await menuButton(page).press('Enter');
+  await expect(menuPanel(page)).toBeFocused();
+  expect(await ringsRound('the side menu')).toContain('Privacy Policy');
+  await page.keyboard.press('Escape');
+  await pressBack(page);
+  await expect(exitQuestion(page)).toBeVisible();
+  expect(await ringsRound('the exit question')).toEqual(['Yes', 'No']);
 });
