@@ -1,17 +1,14 @@
 // @ts-check
-// Renders the app's pictures and icons from the SVG sources in assets-src/.
+// Renders the app's pictures from the SVG sources in assets-src/ (the icons
+// and launch screens are `npm run assets`'s).
 //
 //   npm run pictures
 //
 // Outputs (committed, so a normal build does not need to run this):
 //   public/assets/bc.png, an.png, game.jpeg, qur.png, q.png  – screen pictures at 2x
-//   public/icon-192.png, public/icon-512.png, public/favicon.png – web icons
 //   public/image-host/zorvia/…                                – the simulated phone's image host:
 //                                                                the 22 tile pictures and the quiz GIF
-//   android/app/src/main/res/mipmap-*/ic_launcher*.png        – only when that folder exists
-//
-// ANDROID_RES_DIR may point the Android output somewhere else (used for testing).
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -66,39 +63,6 @@ async function write(image, file) {
   if (bytes > MAX_BYTES) throw new Error(`${file} is ${bytes} bytes, over the ${MAX_BYTES} byte budget`);
 }
 
-// Renders an SVG so that its own width maps to `size` pixels (crisp, no upscaling).
-async function renderSquare(svgName, size, { padding = 0 } = {}) {
-  const path = src(svgName);
-  const { width } = await sharp(path).metadata();
-  const inner = Math.round(size * (1 - 2 * padding));
-  let img = sharp(path, { density: (72 * inner) / width }).resize(inner, inner);
-  if (inner !== size) {
-    const buf = await img.png().toBuffer();
-    const edge = Math.floor((size - inner) / 2);
-    img = sharp(buf).extend({
-      top: edge,
-      left: edge,
-      bottom: size - inner - edge,
-      right: size - inner - edge,
-      background: { r: 0, g: 0, b: 0, alpha: 0 },
-    });
-  }
-  return sharp(await img.png().toBuffer());
-}
-
-async function roundIcon(size) {
-  const square = await (await renderSquare('icon.svg', size)).png().toBuffer();
-  const mask = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
-  );
-  return sharp(
-    await sharp(square)
-      .composite([{ input: mask, blend: 'dest-in' }])
-      .png()
-      .toBuffer(),
-  );
-}
-
 for (const { svg, file } of pictures) {
   await write(sharp(src(svg), { density: RETINA }), file);
 }
@@ -117,21 +81,5 @@ const quizFrames = await Promise.all(
   ),
 );
 await write(sharp(quizFrames, { join: { animated: true } }), join(imageHostDir, 'quiz.gif'));
-
-await write(await renderSquare('icon.svg', 512), 'public/icon-512.png');
-await write(await renderSquare('icon.svg', 192), 'public/icon-192.png');
-await write(await renderSquare('icon.svg', 64), 'public/favicon.png');
-
-const res = process.env.ANDROID_RES_DIR ? resolve(process.env.ANDROID_RES_DIR) : out('android/app/src/main/res');
-if (existsSync(res)) {
-  const densities = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
-  for (const [name, size] of Object.entries(densities)) {
-    const dir = relative(root, join(res, `mipmap-${name}`));
-    await write(await renderSquare('icon.svg', size, { padding: 1 / 24 }), join(dir, 'ic_launcher.png'));
-    await write(await roundIcon(size), join(dir, 'ic_launcher_round.png'));
-    // Adaptive-icon foreground: 108dp canvas = 2.25x the 48dp launcher size.
-    await write(await renderSquare('icon-foreground.svg', (size * 108) / 48), join(dir, 'ic_launcher_foreground.png'));
-  }
-}
 
 console.table(report);
