@@ -92,11 +92,11 @@ function SlidingPanel({
         style={{ opacity: shown / panelWidth }}
         onClick={() => onOpenChange(false)}
       />
+      {/* Not marked modal: the page beneath is inert, but the tab bar beside it stays live. */}
       <div
         ref={panel}
         className="side-menu-panel"
         role="dialog"
-        aria-modal="true"
         aria-label="Side menu"
         tabIndex={-1}
         style={{ width: panelWidth, transform: offscreenBy(panelWidth - shown) }}

@@ -23,13 +23,16 @@ let nextDialogId = 0;
  */
 export function showAlertDialog<T>(navigator: NavigatorState, alert: AlertDialogContent<T>): Promise<T | undefined> {
   const titleId = `dialog-title-${++nextDialogId}`;
+  const messageId = `dialog-message-${nextDialogId}`;
   const route: DialogRoute<T> = new DialogRoute<T>(
     () => (
       <>
         <h2 id={titleId} className="alert-title">
           {alert.title}
         </h2>
-        <p className="alert-message">{alert.message}</p>
+        <p id={messageId} className="alert-message">
+          {alert.message}
+        </p>
         <div className="alert-actions">
           {alert.actions.map((action) => (
             <button
@@ -44,7 +47,7 @@ export function showAlertDialog<T>(navigator: NavigatorState, alert: AlertDialog
         </div>
       </>
     ),
-    { labelledBy: titleId },
+    { labelledBy: titleId, describedBy: messageId },
   );
   return navigator.push(route);
 }

@@ -92,6 +92,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Id of the element naming the dialog, for screen readers. */
   labelledBy?: string;
+  /** Id of the element that says what the dialog asks, for screen readers. */
+  describedBy?: string;
 }
 
 /** A modal dialog over the page beneath. */
@@ -99,14 +101,16 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly kind = 'dialog';
   readonly barrierDismissible: boolean;
   readonly labelledBy: string | undefined;
+  readonly describedBy: string | undefined;
 
   constructor(
     readonly content: () => ReactNode,
-    { barrierDismissible = true, labelledBy }: DialogOptions = {},
+    { barrierDismissible = true, labelledBy, describedBy }: DialogOptions = {},
   ) {
     super();
     this.barrierDismissible = barrierDismissible;
     this.labelledBy = labelledBy;
+    this.describedBy = describedBy;
   }
 }
 

@@ -138,6 +138,7 @@ function DialogLayer({ route, navigator }: { route: DialogRoute; navigator: Navi
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={route.labelledBy}
+        aria-describedby={route.describedBy}
         tabIndex={-1}
         className="dialog-paper"
         onKeyDown={(event) => {

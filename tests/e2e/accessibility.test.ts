@@ -11,7 +11,19 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDevice, pressBack } from './device';
-import { enterHome, exitQuestion, offlineDialog, openHome, openMenu, showTab, startButton, tabs } from './app';
+import {
+  enterHome,
+  exitQuestion,
+  menuPanel,
+  offlineDialog,
+  openHome,
+  openMenu,
+  showTab,
+  startButton,
+  tab,
+  tabs,
+  title,
+} from './app';
 
 /** The elements drawn in the fixed accent colours (marked `data-accent` in the app). */
 const fixedAccentColours = ['[data-accent]'];
@@ -60,4 +72,26 @@ test('the exit question and the no-connection dialog', async ({ page }) => {
   await enterHome(page);
   await expect(offlineDialog(page)).toBeVisible();
   await expectNoSeriousViolations(page, 'the no-connection dialog');
+});
+
+test.describe('what the accessibility tree says is true', () => {
+  test('the open side menu claims to be modal over nothing that still takes taps', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    await openMenu(page);
+    await expect(menuPanel(page)).toBeVisible();
+    // The page beneath the menu is inert; the tab bar beside it is not, and a tap on it is taken.
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await tab(page, 'Tips').click();
+    await expect(title(page, 'Zorvia 2 Tips...')).toBeVisible();
+  });
+
+  test('each dialog is described by its message', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    await pressBack(page);
+    await expect(exitQuestion(page)).toHaveAccessibleDescription('Do you want to exit an App?');
+
+    await openDevice(page, { adDelay: 600_000, network: 'none' });
+    await enterHome(page);
+    await expect(offlineDialog(page)).toHaveAccessibleDescription('Please turn on internet connection to continue.');
+  });
 });

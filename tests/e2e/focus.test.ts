@@ -20,6 +20,7 @@ import {
 } from './app';
 import { adsSettled, closeAd, interstitial, openDevice, pressBack } from './device';
 import { guideArticles } from '../../src/settings';
+import { doubleTapTimeoutMs } from '../../src/toolkit/constants';
 
 test.describe('a screen reader is never left on the page itself', () => {
   test('"Start", a screen the menu pushes, and going back from it', async ({ page }) => {
@@ -43,6 +44,8 @@ test.describe('a screen reader is never left on the page itself', () => {
 
   test('the exit question gives focus back to what had it, however it closes', async ({ page }) => {
     await openHome(page, { ads: 'fail' });
+    // No tap here is the second of a double tap with the one on "Start".
+    await page.waitForTimeout(doubleTapTimeoutMs);
     const closers = [
       () => exitQuestion(page).getByRole('button', { name: 'No', exact: true }).click(),
       () => page.keyboard.press('Escape'),
@@ -55,6 +58,7 @@ test.describe('a screen reader is never left on the page itself', () => {
       await close();
       await expect(exitQuestion(page)).toHaveCount(0);
       await expect(tab(page, 'Quiz')).toBeFocused();
+      await page.waitForTimeout(doubleTapTimeoutMs);
     }
   });
 
