@@ -195,6 +195,12 @@ export abstract class PluginModel {
   protected hasListeners(eventName: string): boolean {
     return (this.eventListeners.get(eventName) ?? []).length > 0;
   }
+
+  /** `Plugin.handleOnPause`: the activity has paused. */
+  handleOnPause(): void {}
+
+  /** `Plugin.handleOnResume`: the activity has resumed. */
+  handleOnResume(): void {}
 }
 
 /** What the bridge needs of the page: a way to hand it the phone's answers, in order. */
@@ -306,6 +312,24 @@ export class NativeBridge {
     } catch (error) {
       this.violations.push(`the bench failed: ${error instanceof Error ? error.stack : String(error)}`);
     }
+  }
+
+  /** `App.setStatusChangeListener`: the one listener of the app's status (the App plugin sets it). */
+  statusChangeListener: ((isActive: boolean) => void) | null = null;
+
+  /** `App.fireStatusChange`. */
+  fireStatusChange(isActive: boolean): void {
+    this.statusChangeListener?.(isActive);
+  }
+
+  /** `Bridge.onPause`: every plugin hears it. */
+  activityPaused(): void {
+    for (const plugin of this.plugins.values()) plugin.handleOnPause();
+  }
+
+  /** `Bridge.onResume`. */
+  activityResumed(): void {
+    for (const plugin of this.plugins.values()) plugin.handleOnResume();
   }
 
   /** `MessageHandler.postMessage`: one message from the page. */

@@ -10,6 +10,7 @@
  * the accessibility tree and takes no focus: the tests answer these views
  * through the model, never by clicking them.
  */
+import type { ActivityLifecycle } from './activity';
 import type { PhoneWindow } from './phoneWindow';
 
 export interface BannerView {
@@ -42,9 +43,17 @@ export interface NativeViews {
   consentForm: { form: 'consent' | 'privacy options'; shownAt: number } | null;
   /** The system's share sheet, if open, with the text it was handed. */
   shareSheet: { text: string; shownAt: number } | null;
+  /** The browser an address was opened in, over the app, if the user is still there. */
+  browser: { url: string } | null;
 }
 
-export const noViews = (): NativeViews => ({ banner: null, interstitial: null, consentForm: null, shareSheet: null });
+export const noViews = (): NativeViews => ({
+  banner: null,
+  interstitial: null,
+  consentForm: null,
+  shareSheet: null,
+  browser: null,
+});
 
 /** Draws `views` into the page's native layer (runs in the page). */
 export function paintNativeViews(views: NativeViews): void {
@@ -60,7 +69,7 @@ export function paintNativeViews(views: NativeViews): void {
   const view = (name: string, css: string, html: string) =>
     `<div data-native-view="${name}" style="position:absolute;pointer-events:auto;${css}">${html}</div>`;
   const parts: string[] = [];
-  const { banner, interstitial, consentForm, shareSheet } = views;
+  const { banner, interstitial, consentForm, shareSheet, browser } = views;
   if (banner?.visible && banner.loaded) {
     parts.push(
       view(
@@ -97,7 +106,12 @@ export function paintNativeViews(views: NativeViews): void {
       ),
     );
   }
+  if (browser) {
+    parts.push(view('browser', 'inset:0;background:#fff;padding:16px;word-break:break-all', '<b>Browser</b><p></p>'));
+  }
   layer.innerHTML = parts.join('');
+  const address = layer.querySelector('[data-native-view="browser"] p');
+  if (address && browser) address.textContent = browser.url;
   const text = layer.querySelector('[data-native-view="share-sheet"] p');
   if (text && shareSheet) text.textContent = shareSheet.text;
 }
@@ -107,5 +121,7 @@ export interface PhoneScreen {
   readonly views: NativeViews;
   /** The app's window on the display: its size, the bars and their insets. */
   readonly window: PhoneWindow;
+  /** The app's activity, which another activity over it pauses. */
+  readonly activity: ActivityLifecycle;
   repaint(): void;
 }

@@ -26,6 +26,7 @@ import {
 } from './injection';
 import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from './nativeViews';
 import { PhoneWindow, type WindowSetup } from './phoneWindow';
+import { ActivityLifecycle } from './activity';
 import { AdMobModel } from './models/admob';
 import { AppModel } from './models/app';
 import { AppLauncherModel } from './models/appLauncher';
@@ -85,6 +86,7 @@ export class Phone {
   readonly share: ShareModel;
   readonly launcher: AppLauncherModel;
   readonly window: PhoneWindow;
+  readonly activity: ActivityLifecycle;
   /** The page's DevTools session, which sets the safe-area insets the WebView reports. */
   private cdp: CDPSession | null = null;
   /** The activity has finished: the app is gone from the screen. */
@@ -101,9 +103,11 @@ export class Phone {
     });
     this.window = new PhoneWindow(start.window ?? {}, page.viewportSize()!);
     this.window.onLayout(() => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))));
+    this.activity = new ActivityLifecycle(this.bridge);
     const screen: PhoneScreen = {
       views: this.views,
       window: this.window,
+      activity: this.activity,
       repaint: () => {
         const views = structuredClone(this.views);
         void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, views)));
@@ -135,7 +139,7 @@ export class Phone {
     });
     this.bridge.whenCrashed(() => this.finish());
     this.share = new ShareModel(this.bridge, screen);
-    this.launcher = new AppLauncherModel(this.bridge);
+    this.launcher = new AppLauncherModel(this.bridge, screen);
     for (const plugin of [this.admob, this.app, this.network, this.share, this.launcher]) this.bridge.register(plugin);
   }
 
@@ -292,9 +296,10 @@ export class Phone {
   /* ------------------------------------------------------------ driving */
 
   /**
-   * Presses the back key. A full-screen ad, the consent form and the share
-   * sheet are screens of their own above the app: the press goes to them.
-   * The ad closes, the share sheet closes unanswered, the consent form stays.
+   * Presses the back key. A full-screen ad, the consent form, the share
+   * sheet and the browser are screens of their own above the app: the press
+   * goes to them. The ad closes, the share sheet closes unanswered, the
+   * browser goes back to the app, the consent form stays.
    */
   async pressBack(): Promise<void> {
     const canGoBack = await this.page.evaluate(() => (window as unknown as NavigationWindow).navigation.canGoBack);
@@ -302,8 +307,20 @@ export class Phone {
       if (this.admob.interstitials.showing) this.admob.interstitials.dismiss();
       else if (this.views.consentForm) return;
       else if (this.share.open) this.share.cancel();
+      else if (this.views.browser) this.launcher.backFromBrowser();
       else this.app.backPressed(canGoBack);
     });
+  }
+
+  /**
+   * The SDK refreshes the banner on screen (the unit's refresh rate comes
+   * due): only a view that shows an ad, in the activity in front. Returns
+   * whether it did.
+   */
+  async refreshBanner(): Promise<boolean> {
+    let refreshed = false;
+    await this.onMainThread(() => (refreshed = this.activity.resumed && this.admob.banners.refresh()));
+    return refreshed;
   }
 
   /** The user turns the phone a quarter (portrait to landscape or back). */

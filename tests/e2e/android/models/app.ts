@@ -9,6 +9,9 @@
  *   `backbutton` event; with none it goes back in the WebView's history if
  *   it can, and otherwise does nothing.
  * - `exitApp` resolves, then finishes the activity: the app is gone.
+ * - The activity's lifecycle (`activity.ts`): `pause` on every pause,
+ *   `resume` on every resume after the first pause, and `appStateChange`
+ *   with `isActive` whenever the activity stops or resumes.
  */
 import { PluginModel, type NativeBridge, type PluginCall } from '../bridge';
 
@@ -22,12 +25,25 @@ export interface Activity {
 
 export class AppModel extends PluginModel {
   readonly id = 'App';
+  private hasPausedEver = false;
 
   constructor(
     bridge: NativeBridge,
     private readonly activity: Activity,
   ) {
     super(bridge);
+    // `load()`: the app's status, active or not, as `appStateChange` (kept for no later listener).
+    bridge.statusChangeListener = (isActive) => this.notifyListeners('appStateChange', { isActive });
+  }
+
+  override handleOnPause(): void {
+    this.hasPausedEver = true;
+    this.notifyListeners('pause', {});
+  }
+
+  /** `resume` only after a pause: the first resume, as the app starts, fires none. */
+  override handleOnResume(): void {
+    if (this.hasPausedEver) this.notifyListeners('resume', {});
   }
 
   /** `exitApp(call)`. */

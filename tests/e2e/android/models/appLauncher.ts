@@ -2,9 +2,11 @@
  * `@capacitor/app-launcher`, modelled on `AppLauncherPlugin.java`: `openUrl`
  * starts a view intent for the address and resolves with whether an app
  * took it (`completed`); the model's phone has a browser for web
- * addresses and no other apps. What it opened is kept in `opened`.
+ * addresses and no other apps. What it opened is kept in `opened`; the
+ * browser comes over the app until the user comes back.
  */
-import { PluginModel, type PluginCall } from '../bridge';
+import { PluginModel, type NativeBridge, type PluginCall } from '../bridge';
+import type { PhoneScreen } from '../nativeViews';
 
 const hasAppFor = (url: string) => /^https?:\/\//.test(url);
 
@@ -12,6 +14,13 @@ export class AppLauncherModel extends PluginModel {
   readonly id = 'AppLauncher';
   /** The addresses handed to another app, oldest first. */
   readonly opened: string[] = [];
+
+  constructor(
+    bridge: NativeBridge,
+    private readonly screen: PhoneScreen,
+  ) {
+    super(bridge);
+  }
 
   /** `openUrl(call)`. */
   openUrl(call: PluginCall): void {
@@ -21,7 +30,19 @@ export class AppLauncherModel extends PluginModel {
       return;
     }
     const completed = hasAppFor(url);
-    if (completed) this.opened.push(url);
+    if (completed) {
+      this.opened.push(url);
+      this.screen.views.browser = { url };
+      this.screen.repaint();
+      this.screen.activity.cover('browser');
+    }
     call.resolve({ completed });
+  }
+
+  /** The user comes back from the browser (its back key at its first page): runs on the main looper. */
+  backFromBrowser(): void {
+    this.screen.views.browser = null;
+    this.screen.repaint();
+    this.screen.activity.uncover('browser');
   }
 }

@@ -15,7 +15,8 @@
  *   view is added and its ad requested on the main thread afterwards (`createNewAdView`). With a view already
  *   there it reloads that view, with its own unit and margin, and returns
  *   without ever settling the call (`updateExistingAdView`).
- * - The view's listener is the one set when it was made: a load fills
+ * - The view's listener is the one set when it was made: a load (the first,
+ *   or one of the SDK's refreshes of a view on screen) fills
  *   (`bannerAdSizeChanged` with the view's size, then `bannerAdLoaded`) or
  *   fails, which destroys the one view (`bannerAdSizeChanged` 0 by 0, then
  *   `bannerAdFailedToLoad`); outcomes of a view that has since gone are
@@ -195,6 +196,19 @@ export class BannerExecutorModel {
     this.removeView();
     this.notify('bannerAdSizeChanged', gone);
     this.notify('bannerAdFailedToLoad', { ...error });
+  }
+
+  /**
+   * The SDK's own refresh of a view that shows an ad and is not paused: the
+   * view loads a new ad into itself, and the listener set when it was made
+   * hears the outcome as it heard the first load's, so a failed refresh
+   * destroys the view. Returns whether the view refreshed.
+   */
+  refresh(): boolean {
+    const adView = this.adView;
+    if (!adView?.view.loaded || !adView.view.visible) return false;
+    this.ads.load('banner', adView.view.unitId, (error) => this.onLoadOutcome(adView, error));
+    return true;
   }
 
   /** `hideBanner(call)`. */

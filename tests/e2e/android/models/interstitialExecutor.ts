@@ -100,6 +100,7 @@ export class InterstitialExecutorModel {
     this.onScreen = ad;
     this.screen.views.interstitial = { unitId: ad.unitId, shownAt: this.bridge.now() };
     this.screen.repaint();
+    this.screen.activity.cover('ad screen');
     this.bridge.post(() => this.notify('interstitialAdShowed', {}));
   }
 
@@ -116,6 +117,7 @@ export class InterstitialExecutorModel {
     this.onScreen = null;
     this.screen.views.interstitial = null;
     this.screen.repaint();
+    this.screen.activity.uncover('ad screen');
     ad.onCompleted?.();
     this.notify('interstitialAdDismissed', {});
   }

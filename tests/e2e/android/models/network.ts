@@ -7,6 +7,13 @@
  * it is there, unvalidated (`connected` is false until Android has checked
  * that it reaches the internet), and once more when it is validated.
  * `getStatus` answers the status of the moment.
+ *
+ * While the activity is paused the plugin does not watch the network
+ * (`handleOnPause` unregisters its callback): changes then fire nothing. On
+ * resume it registers again, and Android calls a new default-network
+ * callback at once for the network there is, so an online phone fires its
+ * status; a phone offline now that was online, or on another type, before
+ * the pause fires its status too (`handleOnResume`).
  */
 import { PluginModel, type NativeBridge, type PluginCall } from '../bridge';
 
@@ -18,6 +25,9 @@ const validationMs = 150;
 export class NetworkModel extends PluginModel {
   readonly id = 'Network';
   private validated = true;
+  /** The plugin's callback is registered: changes reach the page. */
+  private monitoring = true;
+  private prePauseStatus: ReturnType<NetworkModel['status']> | null = null;
 
   constructor(
     bridge: NativeBridge,
@@ -49,15 +59,36 @@ export class NetworkModel extends PluginModel {
   change(type: ConnectionType): void {
     this.connectionType = type;
     if (type === 'none') {
-      this.notifyListeners('networkStatusChange', { connected: false, connectionType: 'none' });
+      this.notifyIfWatching({ connected: false, connectionType: 'none' });
       return;
     }
     this.validated = false;
-    this.notifyListeners('networkStatusChange', this.status());
+    this.notifyIfWatching(this.status());
     this.bridge.postDelayed(() => {
       if (this.connectionType !== type || this.validated) return;
       this.validated = true;
-      this.notifyListeners('networkStatusChange', this.status());
+      this.notifyIfWatching(this.status());
     }, validationMs);
+  }
+
+  override handleOnPause(): void {
+    this.prePauseStatus = this.status();
+    this.monitoring = false;
+  }
+
+  override handleOnResume(): void {
+    this.monitoring = true;
+    // `registerDefaultNetworkCallback`: the network there is reports itself, in a later task.
+    if (this.online) this.bridge.post(() => this.notifyIfWatching(this.status()));
+    const before = this.prePauseStatus;
+    const after = this.status();
+    if (before && !after.connected && (before.connected || after.connectionType !== before.connectionType)) {
+      this.notifyListeners('networkStatusChange', after);
+    }
+    this.prePauseStatus = null;
+  }
+
+  private notifyIfWatching(status: ReturnType<NetworkModel['status']>): void {
+    if (this.monitoring) this.notifyListeners('networkStatusChange', status);
   }
 }

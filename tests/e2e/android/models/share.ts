@@ -40,6 +40,7 @@ export class ShareModel extends PluginModel {
     this.presenting = call;
     this.screen.views.shareSheet = { text: text ?? url!, shownAt: this.bridge.now() };
     this.screen.repaint();
+    this.screen.activity.cover('share sheet');
   }
 
   /** The user picks `app` (a package name) in the sheet: `activityResult` resolves with it. */
@@ -62,6 +63,7 @@ export class ShareModel extends PluginModel {
     this.presenting = null;
     this.screen.views.shareSheet = null;
     this.screen.repaint();
+    this.screen.activity.uncover('share sheet');
     return call;
   }
 }
