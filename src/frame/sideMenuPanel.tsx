@@ -10,6 +10,7 @@ import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
 import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
+import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { usePanelDrag } from './panelDrag';
 import './sideMenuPanel.css';
 
@@ -108,11 +109,6 @@ function SlidingPanel({
 }
 
 const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
-/** The system's reduced-motion setting: the query is made once (making it showed in the menu's tap), then read live. */
-let reducedMotion: MediaQueryList | null | undefined;
-const prefersReducedMotion = () =>
-  (reducedMotion ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null)
-    ?.matches ?? false;
 
 /** Fetches the menu's module in the first idle moment after the page shows, unless it is in. */
 function useMenuModuleWhenIdle() {

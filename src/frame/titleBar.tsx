@@ -2,6 +2,7 @@ import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import { quizIconImageLink } from '../settings';
+import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { pinkSwatch } from '../ui/swatch';
 import './titleBar.css';
 
@@ -24,6 +25,7 @@ export function TitleBar({ title, ...taps }: { title: string } & TitleBarTaps) {
       style={{ backgroundColor: pinkSwatch[200] }}
       onClick={tapsWithin((tap) => taps[tap as keyof TitleBarTaps]())}
       onErrorCapture={hideFailedPicture}
+      onLoadCapture={stillUnderReducedMotion}
       {...staticContent(`title-bar:${title}`, () => <TitleBarContent title={title} />)}
     />
   );
@@ -45,6 +47,27 @@ function TitleBarContent({ title }: { title: string }) {
       </button>
     </>
   );
+}
+
+/**
+ * Under reduced motion the animated quiz picture gives way to a still of its
+ * first frame, which is what a canvas draws of an animated image. Its load
+ * does not bubble either: the bar hears it on its way down.
+ */
+function stillUnderReducedMotion(event: { target: EventTarget | null }) {
+  const picture = event.target;
+  if (!(picture instanceof HTMLImageElement) || !prefersReducedMotion()) return;
+  const still = document.createElement('canvas');
+  const scale = window.devicePixelRatio || 1;
+  still.width = Math.round(picture.width * scale);
+  still.height = Math.round(picture.height * scale);
+  still.style.width = `${picture.width}px`;
+  still.style.height = `${picture.height}px`;
+  // Cropped to cover the square, as the picture is.
+  const side = Math.min(picture.naturalWidth, picture.naturalHeight);
+  const [x, y] = [(picture.naturalWidth - side) / 2, (picture.naturalHeight - side) / 2];
+  still.getContext('2d')?.drawImage(picture, x, y, side, side, 0, 0, still.width, still.height);
+  picture.replaceWith(still);
 }
 
 /** A picture's error does not bubble: the bar hears it on its way down and hides the picture. */

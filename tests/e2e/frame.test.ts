@@ -93,3 +93,22 @@ test.describe('banner', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 });
+
+test.describe('the quiz picture under the system setting for motion', () => {
+  for (const { motion, still } of [
+    { motion: 'reduce', still: true },
+    { motion: 'no-preference', still: false },
+  ] as const) {
+    test(`${motion}: ${still ? 'a still of its first frame' : 'it plays'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openHome(page, { ads: 'fail' });
+      await expect(quizButton(page).locator(still ? 'canvas' : 'img')).toBeVisible();
+      const frames = new Set<string>();
+      for (let i = 0; i < 6; i++) {
+        frames.add((await quizButton(page).screenshot()).toString('base64'));
+        await page.waitForTimeout(150);
+      }
+      expect(frames.size === 1).toBe(still);
+    });
+  }
+});
