@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gameTile, openHome, pictureButton, showTab, type TabLabel } from './app';
-import { screenshot } from './device';
+import { exitQuestion, gameTile, openHome, pictureButton, showTab, type TabLabel } from './app';
+import { pressBack, screenshot } from './device';
 import { assets, gameTiles, guideArticles } from '../../src/settings';
 
 const portrait = { width: 390, height: 844 };
@@ -102,5 +102,32 @@ test.describe('sizes that follow the screen', () => {
       expect(box.y + box.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
       if (screen === landscape) await screenshot(page, 'tips-landscape');
     }
+  });
+});
+
+test.describe('dialog buttons', () => {
+  /** Whether a tap anywhere in the 48 by 48 square around the button's middle lands on it. */
+  const tapArea = (button: ReturnType<Page['getByRole']>) =>
+    button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const corners = [-23.5, 23.5].flatMap((dx) => [-23.5, 23.5].map((dy) => [x + dx, y + dy] as const));
+      return {
+        drawn: { width: box.width, height: Math.round(box.height) },
+        taken: corners.every(([px, py]) => element.contains(document.elementFromPoint(px, py))),
+      };
+    });
+
+  test('keep their look and take taps over 48 by 48 at least', async ({ page }) => {
+    await openHome(page, { ads: 'fail' });
+    await pressBack(page);
+    const question = exitQuestion(page);
+    for (const name of ['No', 'Yes']) {
+      expect(await tapArea(question.getByRole('button', { name, exact: true })), name).toEqual({
+        drawn: { width: 64, height: 37 },
+        taken: true,
+      });
+    }
+    await screenshot(page, 'exit-question');
   });
 });
