@@ -10,11 +10,37 @@ const moving = (element: HTMLElement) =>
     return animation.playState === 'running' && target !== null && target.contains(element);
   });
 
+/** Points over `rect`, a pixel inside its edges (its bottom edge alone where it has no height), within the window. */
+function pointsOver(rect: DOMRect): [number, number][] {
+  const within = (value: number, end: number) => Math.min(Math.max(value, 0), end - 1);
+  const spread = (start: number, end: number) =>
+    end - start >= 2 ? [start + 1, (start + end) / 2, end - 1] : [Math.max(start, end - 1)];
+  const xs = spread(rect.left, rect.right).map((x) => within(x, window.innerWidth));
+  const ys = spread(rect.top, rect.bottom).map((y) => within(y, window.innerHeight));
+  return xs.flatMap((x) => ys.map((y): [number, number] => [x, y]));
+}
+
+/**
+ * Whether something of the page is drawn over `element`: at a point over it,
+ * above the nearest element there that holds it (itself, or the layer it
+ * lies in where it has no height), an element from outside that one. What
+ * lies outside the page's body (a native view's stand-in) is not the page's.
+ */
+function covered(element: HTMLElement): boolean {
+  return pointsOver(element.getBoundingClientRect()).some(([x, y]) => {
+    const stack = document.elementsFromPoint(x, y).filter((hit) => document.body.contains(hit));
+    const holder = stack.findIndex((hit) => hit.contains(element));
+    return holder < 0 || stack.slice(0, holder).some((hit) => !stack[holder].contains(hit));
+  });
+}
+
 /**
  * The browser's own means. A place is on screen by an IntersectionObserver;
- * painted and not inert by the element's own checks, read again whenever an
- * attribute that can hide or cover it changes in the page; still once no
- * animation moves it and its bottom edge has stayed put for a frame.
+ * painted, not inert and not covered (the side menu pulled or sliding over
+ * it, before and after its page is inert) by the element's own checks and
+ * the page's hit testing, read again whenever the page's elements or an
+ * attribute that can hide, move or cover it change; still once no animation
+ * moves it and its bottom edge has stayed put for a frame.
  */
 export const browserBoxWatcher: BoxWatcher = {
   watchPlace(element, onChange) {
@@ -29,7 +55,7 @@ export const browserBoxWatcher: BoxWatcher = {
       frame = 0;
       // `checkVisibilityCSS` is the option's name before Chrome 121, which the app's WebViews may be.
       const painted = element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
-      const visible = onScreen && painted && !element.closest('[inert]');
+      const visible = onScreen && painted && !element.closest('[inert]') && !covered(element);
       const bottom = element.getBoundingClientRect().bottom;
       const still = !moving(element) && bottom === lastBottom;
       lastBottom = bottom;
@@ -51,6 +77,7 @@ export const browserBoxWatcher: BoxWatcher = {
     const changes = new MutationObserver(recheck);
     changes.observe(document.body, {
       subtree: true,
+      childList: true,
       attributes: true,
       attributeFilter: ['inert', 'style', 'class', 'hidden'],
     });
