@@ -4,10 +4,14 @@
 // of branch that changed the lockfile. npm records what it installed in
 // node_modules/.package-lock.json; each locked package must be there with the
 // same version and source, and on disk, save the optional ones npm leaves out
-// on this machine (other systems' builds of native packages). Every command
-// runs it first (scripts/node/run.mjs).
+// on this machine (other systems' builds of native packages). The patches
+// that patch-package applies after each install (patches/) count too: the
+// install's last step records a digest of them (`--record-patches`), and
+// patches changed since are installed again. Every command runs this first
+// (scripts/node/run.mjs).
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -55,7 +59,18 @@ export function installDifferences(locked, installed, onDisk) {
 /** @param {string} file */
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-/** Installs the locked packages unless they are installed already. */
+const patchesFolder = join(root, 'patches');
+const patchesRecord = join(root, 'node_modules', '.patches-applied');
+
+/** A digest of the patches patch-package applies: their names and contents. */
+function patchesDigest() {
+  const hash = createHash('sha256');
+  const patches = existsSync(patchesFolder) ? readdirSync(patchesFolder).filter((name) => name.endsWith('.patch')) : [];
+  for (const name of patches.sort()) hash.update(`${name}\0`).update(readFileSync(join(patchesFolder, name)));
+  return hash.digest('hex');
+}
+
+/** Installs the locked packages unless they are installed already, with the patches as they are now. */
 export function ensurePackages() {
   const installedFile = join(root, 'node_modules', '.package-lock.json');
   const differences = installDifferences(
@@ -63,10 +78,15 @@ export function ensurePackages() {
     existsSync(installedFile) ? readJson(installedFile) : null,
     (path) => existsSync(join(root, path)),
   );
+  if (
+    differences.length === 0 &&
+    !(existsSync(patchesRecord) && readFileSync(patchesRecord, 'utf8') === patchesDigest())
+  )
+    differences.push('the patches in patches/ are not the ones applied');
   if (differences.length === 0) return;
   const more = differences.length > 1 ? ` and ${differences.length - 1} more` : '';
   console.log(
-    `The npm packages are not those of package-lock.json (${differences[0]}${more}): installing them (npm ci)…`,
+    `The installed npm packages are not what package-lock.json and patches/ ask for (${differences[0]}${more}): installing them (npm ci)…`,
   );
   try {
     execSync('npm ci', { cwd: root, stdio: 'inherit' });
@@ -76,4 +96,7 @@ export function ensurePackages() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) ensurePackages();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  if (process.argv[2] === '--record-patches') writeFileSync(patchesRecord, patchesDigest());
+  else ensurePackages();
+}

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module without type declarations
 import { installDifferences } from './ensure-deps.mjs';
@@ -99,7 +99,16 @@ describe('a command run through scripts/node/run.mjs', { timeout: 120_000 }, () 
       write(join(dir, 'packages', name, 'index.js'), `module.exports = ${JSON.stringify(name)};\n`);
     }
     const dependencies = Object.fromEntries(packages.map((name) => [name, `file:packages/${name}`]));
-    write(join(dir, 'package.json'), { name: 'pull-test', private: true, engines: { node: '>=20' }, dependencies });
+    // As in the project, the install's last step records the patches it applied.
+    const scripts = { postinstall: 'node scripts/ensure-deps.mjs --record-patches' };
+    write(join(dir, 'package.json'), {
+      name: 'pull-test',
+      private: true,
+      engines: { node: '>=20' },
+      scripts,
+      dependencies,
+    });
+    write(join(dir, 'patches/dep-a+1.0.0.patch'), `a patch of ${basename(dir)}\n`);
     write(join(dir, '.nvmrc'), readFileSync(join(root, '.nvmrc'), 'utf8'));
     for (const script of ['scripts/ensure-deps.mjs', 'scripts/node/run.mjs', 'scripts/node/runtime.mjs']) {
       cpSync(join(root, script), join(dir, script));
@@ -114,20 +123,22 @@ describe('a command run through scripts/node/run.mjs', { timeout: 120_000 }, () 
       packages.map((name) => `require(${JSON.stringify(name)});`).join(''),
     ]);
 
-  it('installs on a fresh clone, after a pull that changed the lockfile, and only then', () => {
+  it('installs on a fresh clone, after a pull that changed the lockfile or a patch, and only then', () => {
     project(clone, ['dep-a']);
     expect(run(clone, 'npm', ['install']).status).toBe(0);
     rmSync(join(clone, 'node_modules'), { recursive: true });
 
     const fresh = needing(['dep-a']);
-    expect(fresh.output).toContain('The npm packages are not those of package-lock.json (nothing is installed)');
+    expect(fresh.output).toContain(
+      'The installed npm packages are not what package-lock.json and patches/ ask for (nothing is installed)',
+    );
     expect(fresh.status).toBe(0);
     expect(needing(['dep-a'])).toEqual({ status: 0, output: '' });
 
     // The pull brings a package more, with package.json and the lockfile made upstream.
     project(upstream, ['dep-a', 'dep-b']);
     expect(run(upstream, 'npm', ['install']).status).toBe(0);
-    for (const file of ['package.json', 'package-lock.json', 'packages/dep-b']) {
+    for (const file of ['package.json', 'package-lock.json', 'packages/dep-b', 'patches']) {
       cpSync(join(upstream, file), join(clone, file), { recursive: true });
     }
     expect(existsSync(join(clone, 'node_modules/dep-b'))).toBe(false);
@@ -135,6 +146,13 @@ describe('a command run through scripts/node/run.mjs', { timeout: 120_000 }, () 
     const pulled = needing(['dep-a', 'dep-b']);
     expect(pulled.output).toContain('(node_modules/dep-b is not installed and 1 more): installing them (npm ci)');
     expect(pulled.status).toBe(0);
+    expect(needing(['dep-a', 'dep-b'])).toEqual({ status: 0, output: '' });
+
+    // A pull that changes a patch alone: the packages are installed again, for the new patch to be applied.
+    write(join(clone, 'patches/dep-a+1.0.0.patch'), 'the patch, changed\n');
+    const patched = needing(['dep-a', 'dep-b']);
+    expect(patched.output).toContain('(the patches in patches/ are not the ones applied): installing them (npm ci)');
+    expect(patched.status).toBe(0);
     expect(needing(['dep-a', 'dep-b'])).toEqual({ status: 0, output: '' });
   });
 });
