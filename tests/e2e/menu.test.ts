@@ -55,6 +55,23 @@ test.describe('side menu', () => {
     await screenshot(page, 'side-menu');
   });
 
+  test('a title or a label of one long word wraps inside the panel on a narrow phone', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openHome(page);
+    await openMenu(page);
+    // The longest texts the settings take (the title's 40 characters, an entry's 30), in words of the widest letter.
+    const outside = await menu(page).evaluate((nav) => {
+      nav.querySelector('.menu-header span')!.textContent = 'W'.repeat(40);
+      for (const label of nav.querySelectorAll('.menu-entry > span:last-child')) label.textContent = 'W'.repeat(30);
+      const { right } = nav.getBoundingClientRect();
+      return [...nav.querySelectorAll('span')]
+        .filter((span) => span.getBoundingClientRect().right > right + 0.5)
+        .map((span) => span.textContent);
+    });
+    expect(outside).toEqual([]);
+    await screenshot(page, 'side-menu-long-words');
+  });
+
   const pushed = [
     { entry: 'Play Games', pageTitle: 'Play Games & Enjoy...', shot: 'games-screen' },
     { entry: 'Collect Coins', pageTitle: 'Try New Quizzes...', shot: 'quiz-screen' },
