@@ -99,8 +99,8 @@ export class PhoneWindow {
     };
   }
 
-  /** The insets dispatched to the decor view: the bars it lies under. */
-  private get windowInsets(): Insets {
+  /** The insets dispatched to the decor view, the bars it lies under (`getRootWindowInsets`). */
+  get rootInsets(): Insets {
     return this.android >= 15 ? this.barInsets : noInsets;
   }
 
@@ -123,7 +123,7 @@ export class PhoneWindow {
 
   /** Where the content view lies under a bar the page is not told of, by side (0 everywhere when the page can keep clear). */
   get hiddenUnderBars(): Insets {
-    const bars = this.windowInsets;
+    const bars = this.rootInsets;
     const pad = this.decorPadding;
     const told = this.safeArea;
     const under = (side: keyof Insets) => Math.max(0, bars[side] - pad[side] - told[side]);
@@ -169,7 +169,7 @@ export class PhoneWindow {
   }
 
   private dispatchInsets(): void {
-    const handedDown = this.decorListener(this.windowInsets);
+    const handedDown = this.decorListener(this.rootInsets);
     this.webViewInsets = handedDown;
     for (const listener of this.viewListeners) listener(handedDown);
     for (const callback of this.laidOut) callback();

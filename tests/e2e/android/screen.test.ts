@@ -38,7 +38,7 @@ test.describe('the banner under the system bars', () => {
     { name: 'Android 15, WebView 140: the insets passed to the page', window: { android: 15, webView: 140, bars } },
   ];
   for (const { name, window } of regimes) {
-    test(`${name}: the banner stands over its box, before and after turns`, async ({ page, openPhone }) => {
+    test(`${name}: the banner stands over its box, in portrait and in landscape`, async ({ page, openPhone }) => {
       const phone = await openPhone({ window });
       await enterHome(page, phone);
       await expectClearOfBars(phone);
@@ -47,6 +47,8 @@ test.describe('the banner under the system bars', () => {
       // A turn dispatches the insets again, to whichever listener holds the decor view's slot by then.
       await phone.turn();
       await expectClearOfBars(phone);
+      await expectBannerOverBox(page, phone);
+      await screenshot(page, `android-bars-${window.android}-${window.webView}-landscape`);
       await phone.turn();
       await expectClearOfBars(phone);
       await expectBannerOverBox(page, phone);

@@ -33,7 +33,7 @@
  */
 import type { NativeBridge, Options, PluginCall } from '../bridge';
 import type { BannerView, PhoneScreen } from '../nativeViews';
-import type { InsetsListener } from '../phoneWindow';
+import type { Insets, InsetsListener, PhoneWindow } from '../phoneWindow';
 import { finalAdId, readAdOptions, testUnits } from './adOptions';
 import type { LoadAdError, MobileAds } from './mobileAds';
 import { installedJavaFile, installedJavaMethod } from './javaMethods';
@@ -58,7 +58,9 @@ const hideRechecksView = (() => {
 /**
  * Which view the installed `showBanner` gives its insets listener (Android 15
  * and later): the decor view, as published, or the banner's layout, as the
- * project's patch does; and whether the layout asks for the insets once added.
+ * project's patch does; whether the layout asks for the insets once added;
+ * and whether the listener moves the side margins to centre the banner
+ * between the bars at the sides (the patch), or leaves them.
  */
 const insetsListener = (() => {
   const file = 'banner/BannerExecutor.java';
@@ -68,7 +70,8 @@ const insetsListener = (() => {
   const on = receiver === 'mAdViewLayout' ? 'layout' : receiver && receiver === decorVariable ? 'decor view' : null;
   if (!on) throw new Error(`${file}: showBanner sets its insets listener on a view the bench does not know`);
   const asksOnAdd = /mAdViewLayout\.requestApplyInsets\(\)/.test(installedJavaFile('@capacitor-community/admob', file));
-  return { on, asksOnAdd } as const;
+  const centresBetweenBars = /\.getRootWindowInsets\(\)/.test(body);
+  return { on, asksOnAdd, centresBetweenBars } as const;
 })();
 
 /** `mAdViewLayoutParams`: the layout's margins in the content view. */
@@ -86,6 +89,20 @@ interface AdView {
   readonly onInsets: InsetsListener | null;
   /** Takes the layout's own insets listener off the window as the layout leaves it. */
   detachInsets?: () => void;
+}
+
+/**
+ * The patched listener's side margins: the handed-down side insets lie over
+ * the layout's parent, and the rest of the window's pads the decor view.
+ */
+function betweenBars(margins: LayoutMargins, window: PhoneWindow, insets: Insets) {
+  const root = window.rootInsets;
+  const padding = root.left - insets.left + root.right - insets.right;
+  const shift = Math.trunc((insets.left - insets.right) / 2);
+  return {
+    left: Math.max(0, margins.left - Math.trunc(padding / 2) + shift),
+    right: Math.max(0, margins.right - Math.trunc(padding / 2) - shift),
+  };
 }
 
 export class BannerExecutorModel {
@@ -144,6 +161,7 @@ export class BannerExecutorModel {
         window.android >= 15
           ? (insets) => {
               adView.params.bottom = margins.bottom + insets.bottom;
+              if (insetsListener.centresBetweenBars) Object.assign(adView.params, betweenBars(margins, window, insets));
               return insets;
             }
           : null,
