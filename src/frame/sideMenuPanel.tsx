@@ -7,6 +7,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
+import { useInnerTapLayer } from '../toolkit/navigatorView';
 import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
@@ -77,10 +78,14 @@ function SlidingPanel({
   const menu = useFreshMenu();
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // A double tap on the dimmed page closes the menu, and its second tap opens nothing beneath.
+  useInnerTapLayer(layer);
   useSlide(panel, barrier, shown, dragging, onHidden);
   useFocusWhileOpen(panel, open);
   return (
     <div
+      ref={layer}
       className="side-menu"
       onKeyDown={(event) => {
         if (event.key === 'Escape') onOpenChange(false);

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost, type StatefulWidget } from './widget';
@@ -22,12 +23,25 @@ import { useRouteFocus } from './routeFocus';
 import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
+const TapHistoryContext = createContext<TapHistory | null>(null);
 
 /** The route whose layer holds the calling component. */
 export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() outside a route');
   return route;
+}
+
+/**
+ * Makes `layer`, while it is in the page, a layer of its own for the
+ * double-tap rule of the screen stack (see `TapHistory.addInnerLayer`).
+ */
+export function useInnerTapLayer(layer: RefObject<HTMLElement | null>): void {
+  const taps = useContext(TapHistoryContext);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    return element && taps ? taps.addInnerLayer(element) : undefined;
+  }, [layer, taps]);
 }
 
 /** Lets `onWillPop` decide whether the back key may pop the enclosing route. */
@@ -54,17 +68,19 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 
   return (
     <div className="navigator" style={{ '--page-enter': `${pageEnterMs}ms` } as CSSProperties}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          taps={taps}
-          painted={painted.has(route)}
-          interactive={route === top}
-          pushed={index > 0}
-        />
-      ))}
+      <TapHistoryContext.Provider value={taps}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            taps={taps}
+            painted={painted.has(route)}
+            interactive={route === top}
+            pushed={index > 0}
+          />
+        ))}
+      </TapHistoryContext.Provider>
     </div>
   );
 }

@@ -22,6 +22,11 @@
  * second tap wait while the screen its first tap pushed is drawn, and are
  * judged as the finger made them, however late the frames come.
  *
+ * A layer inside a screen that comes and goes over it (a side menu) is a
+ * layer of its own for the double-tap rule: the second tap of a double tap
+ * on the menu's dimmed page, which closes the menu, opens nothing on the
+ * page it uncovers.
+ *
  * Clicks without a pointer (the keyboard, assistive technology) pass while
  * the route is on top.
  */
@@ -47,6 +52,22 @@ export class TapHistory {
   private last: (Press & { releasedAt: number }) | null = null;
   /** Whether a pointer tap has already been let through in the running task. */
   private tappedThisTask = false;
+  /** The layers within screens (see `addInnerLayer`). */
+  private readonly innerLayers = new Set<Element>();
+
+  /** Counts `layer`, inside a screen's layer, as a layer of its own until the returned removal. */
+  addInnerLayer(layer: Element): () => void {
+    this.innerLayers.add(layer);
+    return () => this.innerLayers.delete(layer);
+  }
+
+  /** The innermost layer within `screen` that holds `target`: an inner layer, or the screen's own. */
+  layerOf(target: EventTarget | null, screen: Element): Element {
+    for (let node = target instanceof Element ? target : null; node && node !== screen; node = node.parentElement) {
+      if (this.innerLayers.has(node)) return node;
+    }
+    return screen;
+  }
 
   /**
    * Notes a press that came down on `layer` and returns the layer it was
@@ -92,17 +113,18 @@ const stop = (event: Event) => {
  * gate's removal.
  */
 export function gateTaps(layer: HTMLElement, onTop: () => boolean, taps: TapHistory): () => void {
-  /** The last press this layer saw, until its click: whether it was taken. */
-  let press: { taken: boolean } | null = null;
+  /** The last press this layer saw, until its click: whether it was taken, and by which layer. */
+  let press: { taken: boolean; on: Element } | null = null;
 
   const down = (event: Event) => {
-    const aimedAt = taps.press(layer, event as PointerEvent);
-    press = { taken: onTop() && aimedAt === layer };
+    const landedOn = taps.layerOf(event.target, layer);
+    const aimedAt = taps.press(landedOn, event as PointerEvent);
+    press = { taken: onTop() && aimedAt === landedOn, on: landedOn };
     if (!press.taken) stop(event);
   };
   const up = (event: Event) => {
     taps.release(event);
-    press ??= { taken: false };
+    press ??= { taken: false, on: layer };
     if (!press.taken || !onTop()) stop(event);
   };
   // The mouse and touch events that come with a pointer's follow its press.
@@ -113,7 +135,9 @@ export function gateTaps(layer: HTMLElement, onTop: () => boolean, taps: TapHist
     press = null;
     if (!onTop()) return stop(event);
     if (tap === null && !pointerClick(event)) return; // a keyboard or programmatic click
-    if (tap === null || !tap.taken || !taps.letThrough()) stop(event);
+    // An inner layer that took the press may have gone before the click: the click then lands beneath it.
+    const stillOn = tap !== null && tap.on.isConnected && tap.on.contains(event.target as Node);
+    if (tap === null || !tap.taken || !stillOn || !taps.letThrough()) stop(event);
   };
 
   const listeners: [string, (event: Event) => void][] = [

@@ -12,6 +12,7 @@ import {
   exitQuestion,
   finger,
   gameTile,
+  menu,
   menuEntry,
   middleOf,
   offlineDialog,
@@ -75,6 +76,12 @@ const menuPush = (entry: string, pageTitle: string): Journey => ({
 const overCardOne = (page: Page) =>
   middleOf(page.getByRole('button', { name: guideArticles[0]!.caption, includeHidden: true }));
 
+/** Card 1 of the Guide page where the open menu leaves it dimmed, beside its panel. */
+const overCardOneBesideMenu = async (page: Page) => {
+  const box = (await page.getByRole('button', { name: guideArticles[0]!.caption, includeHidden: true }).boundingBox())!;
+  return { x: box.x + box.width - 30, y: box.y + box.height / 2 };
+};
+
 const journeys = {
   start: {
     name: '"Start"',
@@ -99,6 +106,13 @@ const journeys = {
     first: (page) => middleOf(exitQuestion(page).getByRole('button', { name: 'No' })),
     pages: 2,
     after: (page) => expect(exitQuestion(page)).toHaveCount(0),
+  },
+  barrier: {
+    name: "a tap on the menu's dimmed page",
+    open: openMenuAtRest,
+    first: overCardOneBesideMenu,
+    pages: 2,
+    after: (page) => expect(menu(page)).toHaveCount(0),
   },
   outside: {
     name: 'a tap outside the no-connection dialog',
@@ -170,6 +184,26 @@ for (const speed of speeds) {
             await expect(pageRoutes(page)).toHaveCount(journey.pages);
           });
         }
+      }
+    });
+
+    test.describe('with no slide to wait for, under reduced motion', () => {
+      test.use({ reducedMotion: 'reduce' });
+      for (const journey of [journeys.barrier, journeys.games]) {
+        test(`${journey.name}, its second tap ${gapsMs[0]} ms after it: nothing opens`, async ({ page }) => {
+          await begin(page, journey);
+          const spot = await journey.first(page);
+          const before = await mark(page);
+          await slowDown(page, speed.rate);
+          const touch = await finger(page);
+          await touch.tap(spot);
+          await touch.tap(spot, gapsMs[0]);
+          await touch.lift();
+          await journey.after(page);
+          await page.waitForTimeout(100);
+          expect(links(await journalSince(page, before))).toEqual([]);
+          await expect(pageRoutes(page)).toHaveCount(journey.pages);
+        });
       }
     });
 
