@@ -11,9 +11,10 @@ const summary = (all: PluginContract[]) =>
   all
     .flatMap(({ id, origin, className, methods, events }) => [
       `${id}  (${origin}, ${className})`,
-      ...methods.map(({ name, returnType, optionKeys }) =>
+      ...methods.flatMap(({ name, returnType, optionKeys, behaviour }) => [
         `  ${name.padEnd(30)} ${returnType.padEnd(9)}${optionKeys.join(' ')}`.trimEnd(),
-      ),
+        `    settles: ${behaviour.settles.join(' ') || '(never)'}; fires: ${behaviour.events.join(' ') || '(nothing)'}`,
+      ]),
       `  events: ${events.join(' ') || '(none)'}`,
     ])
     .join('\n') + '\n';

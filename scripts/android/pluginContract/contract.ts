@@ -15,7 +15,9 @@
  *   and the other typed getters, `call.getData().has("…")`), following the
  *   call into every helper it is handed to;
  * - the events it fires: every name given to `notifyListeners` (or to the
- *   function the plugin hands its helpers for it), literal or constant.
+ *   function the plugin hands its helpers for it), literal or constant;
+ * - each method's behaviour: the events it can fire and the ways it can
+ *   settle its call (`resolve`, `reject`), through what it calls and makes.
  *
  * Nothing here is written by hand, so an upgrade of a plugin changes the
  * contract, and a source this reader no longer understands fails loudly.
@@ -25,7 +27,9 @@ import { dirname, join } from 'node:path';
 import {
   bracketed,
   callTakers,
+  classDeclarations,
   enclosingClass,
+  functionDeclarations,
   matchingClose,
   readSource,
   readSources,
@@ -43,6 +47,21 @@ export interface MethodContract {
   readonly returnType: ReturnKind;
   /** The option keys the method reads, in order. */
   readonly optionKeys: readonly string[];
+  /** What the method can do besides: the events it can fire and how it can settle its call. */
+  readonly behaviour: Behaviour;
+}
+
+/**
+ * What a method can fire and how it can settle its call, through every
+ * function it calls and every class it makes (a listener's, a callback's
+ * members included), whenever they run. A settling in a `catch` block, for
+ * an exception the method did not expect, is left out.
+ */
+export interface Behaviour {
+  /** The event names, sorted. */
+  readonly events: readonly string[];
+  /** `resolve`, `reject`, `errorCallback`: the ways the call can be answered, sorted. */
+  readonly settles: readonly string[];
 }
 
 export interface PluginContract {
@@ -72,6 +91,8 @@ export function readPluginContracts(root = process.cwd()): PluginContract[] {
       for (const method of baseMethods) methods.set(method.name, { returnType: method.returnType, file: base });
       for (const method of pluginMethods(file, returnKinds)) methods.set(method.name, { ...method, file });
       const lookIn = [...scope, base];
+      const constants = eventNameConstants(lookIn);
+      const javaEvents = (body: string, file: SourceFile) => eventsFiredIn(body, file, constants);
       return {
         id: pluginId(file, className),
         origin,
@@ -81,6 +102,7 @@ export function readPluginContracts(root = process.cwd()): PluginContract[] {
             name,
             returnType,
             optionKeys: methodOptionKeys(declaredIn, name, lookIn),
+            behaviour: traceBehaviour(pluginMethodBody(declaredIn, name), lookIn, javaEvents),
           }))
           .sort(byName),
         events: firedEvents(scope),
@@ -184,10 +206,16 @@ function pluginMethods(file: SourceFile, kinds: ReturnType<typeof readReturnKind
   });
 }
 
-/** The option keys method `name` of `file` reads, through every helper it hands its call to. */
-function methodOptionKeys(file: SourceFile, name: string, lookIn: SourceFile[]): string[] {
+/** The declaration of plugin method `name` in `file`. */
+function pluginMethodBody(file: SourceFile, name: string): CallTaker {
   const [method] = callTakers([file], name);
   if (!method) throw new Error(`${file.path}: no body for plugin method ${name}`);
+  return method;
+}
+
+/** The option keys method `name` of `file` reads, through every helper it hands its call to. */
+function methodOptionKeys(file: SourceFile, name: string, lookIn: SourceFile[]): string[] {
+  const method = pluginMethodBody(file, name);
   const keys = new Set<string>();
   collectOptionKeys(method, lookIn, keys, new Set());
   return [...keys].sort();
@@ -218,14 +246,74 @@ function collectOptionKeys(taker: CallTaker, lookIn: SourceFile[], keys: Set<str
 /** The event names given to `notifyListeners`, or to the notifier a plugin hands its helpers, anywhere in `scope`. */
 function firedEvents(scope: SourceFile[]): string[] {
   const constants = eventNameConstants(scope);
-  const events = new Set<string>();
-  for (const file of scope) {
-    for (const site of file.text.matchAll(/\b(?:notifyListeners|\w+\.accept|\w+\.notify)\s*\(/g)) {
-      const [first = ''] = splitArguments(bracketed(file.text, site.index + site[0].length - 1));
-      for (const event of eventNames(first, file, constants)) events.add(event);
-    }
-  }
+  const events = new Set(scope.flatMap((file) => eventsFiredIn(file.text, file, constants)));
   return [...events].sort();
+}
+
+/** The event names `text` (of `file`) hands to a notifier. */
+function eventsFiredIn(text: string, file: SourceFile, constants: EventConstants): string[] {
+  return [...text.matchAll(/\b(?:notifyListeners|\w+\.accept|\w+\.notify)\s*\(/g)].flatMap((site) => {
+    const [first = ''] = splitArguments(bracketed(text, site.index + site[0].length - 1));
+    return eventNames(first, file, constants);
+  });
+}
+
+/**
+ * The behaviour of the method `start`: the events named in it and in all it
+ * reaches (`eventsIn` reads them from a body), and the answers it gives the
+ * call, under whatever name a helper it hands the call to gives it. It
+ * reaches the helpers it hands the call to, wherever they are, the other
+ * functions of its own file, and the classes it makes. A string
+ * handed along with the call names a method that gets it later (an activity
+ * result's callback). Written for Java and Kotlin, and read the same way from
+ * TypeScript, where a parameter is written as in Kotlin.
+ */
+export function traceBehaviour(
+  start: CallTaker,
+  lookIn: readonly SourceFile[],
+  eventsIn: (body: string, file: SourceFile) => string[],
+): Behaviour {
+  const events = new Set<string>();
+  const settles = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (file: SourceFile, at: number, body: string, callName: string | null) => {
+    const key = `${file.path}:${at}:${callName}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    const text = withoutCatchBlocks(body);
+    for (const event of eventsIn(text, file)) events.add(event);
+    if (callName !== null) {
+      const answers = new RegExp(`\\b${callName}\\s*\\??\\.\\s*(resolve|reject|errorCallback)\\s*\\(`, 'g');
+      for (const [, how] of text.matchAll(answers)) settles.add(how);
+    }
+    for (const site of text.matchAll(/\b(\w+)\s*\(/g)) {
+      const args = splitArguments(bracketed(text, site.index + site[0].length - 1));
+      if (callName !== null && args.includes(callName)) {
+        const names = [site[1], ...args.flatMap((arg) => stringLiteral(arg) ?? [])];
+        for (const name of names) {
+          for (const taker of callTakers(lookIn, name)) visit(taker.file, taker.at, taker.body, taker.callName);
+        }
+      } else {
+        // A helper of its own file, or a class made here (a listener, a callback).
+        const found = [...functionDeclarations([file], site[1]), ...classDeclarations(lookIn, site[1])];
+        for (const helper of found) visit(helper.file, helper.at, helper.body, null);
+      }
+    }
+  };
+  visit(start.file, start.at, start.body, start.callName);
+  return { events: [...events].sort(), settles: [...settles].sort() };
+}
+
+/** `text` with every `catch` block blanked out. */
+function withoutCatchBlocks(text: string): string {
+  let out = text;
+  for (const match of text.matchAll(/\bcatch\s*\(/g)) {
+    const open = out.indexOf('{', matchingClose(out, match.index + match[0].length - 1));
+    if (open < 0) continue;
+    const close = matchingClose(out, open);
+    out = out.slice(0, open) + ' '.repeat(close + 1 - open) + out.slice(close + 1);
+  }
+  return out;
 }
 
 interface EventConstants {

@@ -189,3 +189,48 @@ function declarationBody(text: string, close: number): string {
   const expression = /^\s*(?::\s*[\w.<>?,\s]+)?=[^\n]*/.exec(rest);
   return text.slice(close + 1, i + (expression?.[0].length ?? 0));
 }
+
+/** Words followed by a parenthesis that name no function: never looked up as one. */
+const keywords = new Set([
+  'if',
+  'for',
+  'while',
+  'switch',
+  'catch',
+  'synchronized',
+  'return',
+  'super',
+  'this',
+  'when',
+  'function',
+  'typeof',
+  'await',
+]);
+
+/** A declaration's body, found by its name: a method or function, or a class (its whole body). */
+export interface Declaration {
+  readonly file: SourceFile;
+  readonly at: number;
+  readonly body: string;
+}
+
+/** Every function, method or constructor named `name` in `files` that has a body (a call site has none). */
+export function functionDeclarations(files: readonly SourceFile[], name: string): Declaration[] {
+  if (keywords.has(name)) return [];
+  return files.flatMap((file) =>
+    [...file.text.matchAll(new RegExp(`\\b${name}\\s*\\(`, 'g'))].flatMap((match) => {
+      const body = declarationBody(file.text, matchingClose(file.text, match.index + match[0].length - 1));
+      return body.trim() === '' ? [] : [{ file, at: match.index, body }];
+    }),
+  );
+}
+
+/** Every class or object named `name` in `files`, with its whole body: all its members may run once it is made. */
+export function classDeclarations(files: readonly SourceFile[], name: string): Declaration[] {
+  return files.flatMap((file) =>
+    [...file.text.matchAll(new RegExp(`\\b(?:class|object)\\s+${name}\\b`, 'g'))].flatMap((match) => {
+      const open = file.text.indexOf('{', match.index);
+      return open < 0 ? [] : [{ file, at: match.index, body: bracketed(file.text, open) }];
+    }),
+  );
+}

@@ -40,6 +40,14 @@ test.describe('the bench holds the app to the installed plugins’ contract', ()
         ),
       violation: 'Network never fires "networkLost", yet the app listens to it',
     },
+    {
+      what: 'a listener on an event the bench does not model',
+      call: (page: import('@playwright/test').Page) =>
+        page.evaluate(() =>
+          (window as unknown as CapacitorWindow).Capacitor.addListener('AdMob', 'bannerAdImpression', () => {}),
+        ),
+      violation: 'the bench does not model AdMob\'s "bannerAdImpression", yet the app listens to it',
+    },
   ]) {
     test(`${what} is a violation`, async ({ page, openPhone }) => {
       const phone = await openPhone();

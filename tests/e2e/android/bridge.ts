@@ -223,6 +223,8 @@ export class NativeBridge {
   constructor(
     contracts: readonly PluginContract[],
     private readonly page: PageChannel,
+    /** The events the models fire (`sourceBehaviour.ts`). */
+    private readonly modelledEvents: ReadonlySet<string>,
   ) {
     this.contracts = new Map(contracts.map((contract) => [contract.id, contract]));
   }
@@ -379,6 +381,8 @@ export class NativeBridge {
       const eventName = String(options.eventName);
       if (!contract.events.includes(eventName)) {
         this.violations.push(`${contract.id} never fires "${eventName}", yet the app listens to it`);
+      } else if (!this.modelledEvents.has(eventName)) {
+        this.violations.push(`the bench does not model ${contract.id}'s "${eventName}", yet the app listens to it`);
       }
     }
   }

@@ -28,6 +28,7 @@ import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from '.
 import { PhoneWindow, type WindowSetup } from './phoneWindow';
 import { ActivityLifecycle } from './activity';
 import { AdMobModel } from './models/admob';
+import { modelledEvents } from './sourceBehaviour';
 import { AppModel } from './models/app';
 import { AppLauncherModel } from './models/appLauncher';
 import { MobileAds, type AdFormat } from './models/mobileAds';
@@ -37,6 +38,7 @@ import { UserMessagingPlatform, type ConsentUser } from './models/userMessagingP
 
 /** The contract of the installed plugins, read once per worker. */
 const contracts = readPluginContracts();
+const eventsTheModelsFire = modelledEvents();
 
 /** The user's consent situation, named as on the simulated phone. */
 export type ConsentCase = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
@@ -98,9 +100,13 @@ export class Phone {
     private readonly page: Page,
     start: PhoneStart,
   ) {
-    this.bridge = new NativeBridge(contracts, {
-      deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
-    });
+    this.bridge = new NativeBridge(
+      contracts,
+      {
+        deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
+      },
+      eventsTheModelsFire,
+    );
     this.window = new PhoneWindow(start.window ?? {}, page.viewportSize()!);
     this.window.onLayout(() => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))));
     this.activity = new ActivityLifecycle(this.bridge);

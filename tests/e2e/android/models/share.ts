@@ -9,7 +9,8 @@ import type { PhoneScreen } from '../nativeViews';
 
 export class ShareModel extends PluginModel {
   readonly id = 'Share';
-  private presenting: PluginCall | null = null;
+  /** The open chooser's result, once it comes: `startActivityForResult(call, chooser, "activityResult")`. */
+  private presenting: ((chosen: string | null) => void) | null = null;
 
   constructor(
     bridge: NativeBridge,
@@ -37,33 +38,39 @@ export class ShareModel extends PluginModel {
     }
     if (files?.length || url?.startsWith('file:')) throw new Error('the bench does not model sharing files');
     if (text !== undefined && url !== undefined) text = `${text} ${url}`;
-    this.presenting = call;
+    this.presenting = (chosen) => this.activityResult(call, chosen);
     this.screen.views.shareSheet = { text: text ?? url!, shownAt: this.bridge.now() };
     this.screen.repaint();
     this.screen.activity.cover('share sheet');
   }
 
-  /** The user picks `app` (a package name) in the sheet: `activityResult` resolves with it. */
+  /** The user picks `app` (a package name) in the sheet. */
   pick(app: string): void {
-    this.close().resolve({ activityType: app });
+    this.close()(app);
   }
 
-  /** The user leaves the sheet without choosing: `activityResult` with RESULT_CANCELED. */
+  /** The user leaves the sheet without choosing: RESULT_CANCELED. */
   cancel(): void {
-    this.close().reject('Share canceled');
+    this.close()(null);
+  }
+
+  /** `activityResult(call, result)`: the package chosen, or "Share canceled". */
+  private activityResult(call: PluginCall, chosen: string | null): void {
+    if (chosen === null) call.reject('Share canceled');
+    else call.resolve({ activityType: chosen });
   }
 
   get open(): boolean {
     return this.presenting !== null;
   }
 
-  private close(): PluginCall {
-    const call = this.presenting;
-    if (!call) throw new Error('No share sheet is open');
+  private close(): (chosen: string | null) => void {
+    const result = this.presenting;
+    if (!result) throw new Error('No share sheet is open');
     this.presenting = null;
     this.screen.views.shareSheet = null;
     this.screen.repaint();
     this.screen.activity.uncover('share sheet');
-    return call;
+    return result;
   }
 }
