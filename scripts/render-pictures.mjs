@@ -6,9 +6,10 @@
 //
 // Outputs (committed, so a normal build does not need to run this):
 //   public/assets/bc.png, an.png, game.jpeg, qur.png, q.png  – screen pictures at 2x
-//   public/image-host/zorvia/…                                – the simulated phone's image host:
-//                                                                the 22 tile pictures and the quiz GIF
-import { mkdirSync, statSync } from 'node:fs';
+//   public/image-host/…                                       – the simulated phone's image host:
+//                                                                the 22 tile pictures and the quiz GIF,
+//                                                                at app.settings.json's picturePaths
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -67,11 +68,13 @@ for (const { svg, file } of pictures) {
   await write(sharp(src(svg), { density: RETINA }), file);
 }
 
-// The image host's files sit at the host's own paths; a file name stands
-// decoded on disk ("city%2Bcricket.png" is the file "city+cricket.png").
-const imageHostDir = 'public/image-host/zorvia';
+// The image host's files sit at the host's own paths, the settings' picture
+// paths; a path stands decoded on disk ("city%2Bcricket.png" is the file
+// "city+cricket.png").
+const { picturePaths } = JSON.parse(readFileSync(out('app.settings.json'), 'utf8'));
+const onImageHost = (path) => join('public/image-host', decodeURIComponent(path));
 for (const file of tilePictureFiles) {
-  await write(sharp(tileScene(file), { density: RETINA }), join(imageHostDir, 'games', decodeURIComponent(file)));
+  await write(sharp(tileScene(file), { density: RETINA }), onImageHost(`${picturePaths.gameTiles}/${file}`));
 }
 // The quiz button's picture sits on the pink title bar: its frames are laid on
 // the bar's colour, so the GIF's hard-edged transparency leaves no fringe.
@@ -80,6 +83,6 @@ const quizFrames = await Promise.all(
     sharp(quizFrame(i), { density: RETINA }).flatten({ background: '#f48fb1' }).png().toBuffer(),
   ),
 );
-await write(sharp(quizFrames, { join: { animated: true } }), join(imageHostDir, 'quiz.gif'));
+await write(sharp(quizFrames, { join: { animated: true } }), onImageHost(picturePaths.quizIcon));
 
 console.table(report);

@@ -4,12 +4,12 @@
  * carry the brand. Nothing is read at run time.
  *
  * The maker's own values (name, app id, version, ad ids, consent debugging,
- * hosts, partner ids, article paths, privacy policy, the brand's texts) come from
- * app.settings.json, checked against its schema when any command starts;
- * builds other than the release get the ad network's test ids in place of
- * the maker's (scripts/app-settings/). Until the maker sets their own, the
- * hosts are on reserved example domains and the ad ids are the test ids, and
- * a release build refuses to start. The values that work as they stand, and
+ * hosts, partner ids, article and picture paths, privacy policy, the brand's
+ * texts) come from app.settings.json, checked against its schema when any
+ * command starts; builds other than the release get the ad network's test ids
+ * in place of the maker's (scripts/app-settings/). Until the maker sets their
+ * own, the hosts are on reserved example domains and the ad ids are the test
+ * ids, and a release build refuses to start. The values that work as they stand, and
  * that the build itself reads too, are in fixedSettings.ts.
  */
 import maker from '../app.settings.json' with { type: 'json' };
@@ -70,7 +70,7 @@ export const shareMessage = `${maker.texts.shareMessage}\n\n${storeListingLink}`
 export const quizPortalLink = `${quizPortal}/?id=${quizPartnerId}`;
 
 /** The animated quiz picture of the title bar. */
-export const quizIconImageLink = `${imageHost}/zorvia/quiz.gif`;
+export const quizIconImageLink = imageHost + maker.picturePaths.quizIcon;
 
 /* ------------------------------------------------------------- side menu */
 
@@ -116,7 +116,7 @@ export const gameTiles: readonly { picture: string; link: string }[] = [
   ['13.png', '/g/r1z13aXqAB'],
 ].map(([file, path]) => ({
   // File names stay exactly as written, percent-encoding included.
-  picture: `${imageHost}/zorvia/games/${file}`,
+  picture: `${imageHost}${maker.picturePaths.gameTiles}/${file}`,
   link: `${gamesPortal}${path}?id=${gamePartnerId}`,
 }));
 

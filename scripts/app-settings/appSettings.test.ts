@@ -80,6 +80,8 @@ describe('the settings file and its schema', () => {
     ['articlePaths.about', '/about-us.html?from=app', 'articlePaths.about does not have the expected form'],
     ['articlePaths.guide.1', '/guide one.html', 'articlePaths.guide.1 does not have the expected form'],
     ['articlePaths.guide', ['/1.html', '/2.html', '/3.html'], 'articlePaths.guide must NOT have fewer than 4'],
+    ['picturePaths.gameTiles', '/zorvia/games/', 'picturePaths.gameTiles does not have the expected form'],
+    ['picturePaths.quizIcon', 'zorvia/quiz.gif', 'picturePaths.quizIcon does not have the expected form'],
     ['texts.guideTitle', undefined, 'texts.guideTitle is missing'],
     ['texts.tipsTitle', ' Tips', 'texts.tipsTitle holds U+0020 at character 1'],
     ['appName', 42, 'appName must be string'],

@@ -1,6 +1,7 @@
 // @ts-check
 // Timings and byte counts of the built app in Chromium with a mid-range
 // phone profile. Used by `npm run bench` and by the budget test.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -17,8 +18,8 @@ export const cpuSlowdown = 4;
 export const devicePage = '/device.html?ads=fail';
 const floorPath = '/floor.html';
 export const tabOrder = ['Play', 'Quiz', 'Tips', 'Guide'];
-/** Where the device's image host keeps the tile pictures. */
-const tilePictures = '/image-host/zorvia/games/';
+/** Where the device's image host keeps the tile pictures: at their paths on the maker's image host. */
+const tilePictures = `/image-host${JSON.parse(readFileSync(new URL('../../app.settings.json', import.meta.url), 'utf8')).picturePaths.gameTiles}/`;
 
 /** The floor: one styled button, no script. */
 const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
