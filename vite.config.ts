@@ -1,3 +1,4 @@
+import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { appNamePlugin } from './scripts/app-settings/appNamePlugin.ts';
 import { checkedSettingsOrExit } from './scripts/app-settings/check.ts';
@@ -9,6 +10,7 @@ import { inlinePageStylesPlugin } from './scripts/inlinePageStyles.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 import { preactAliases } from './scripts/preactAliases.ts';
+import { widgetHotSwapPlugin } from './scripts/widgetHotSwap.ts';
 
 // The maker's settings, checked before anything else: the build, the dev
 // server and the tests stop here, naming each problem, on a bad file.
@@ -16,7 +18,7 @@ const settings = checkedSettingsOrExit();
 
 // Two app pages: index.html runs on the real platform, device.html on the
 // simulated phone. The device preview (preview/) is served by the dev server.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   // Pages, not one page with routes: an address that is no page is not found.
   appType: 'mpa',
@@ -29,6 +31,12 @@ export default defineConfig({
     devicePreviewServer(),
     pictureWorkerPlugin(),
     compileHintsPlugin(),
+    // The dev server's hot reload: components through Preact's own preset (prefresh keeps their hooks'
+    // state), screens through the toolkit's swap, which keeps their states. The build and the unit tests
+    // take neither; the aliases stay ours, shared with the tests and the build.
+    ...(command === 'serve' && !process.env.VITEST
+      ? [preact({ reactAliasesEnabled: false, devToolsEnabled: false }), widgetHotSwapPlugin()]
+      : []),
   ],
   resolve: { alias: preactAliases },
   build: {
@@ -52,4 +60,4 @@ export default defineConfig({
     ],
     server: { deps: { inline: ['@testing-library/react'] } },
   },
-});
+}));

@@ -29,6 +29,11 @@ export interface StaticContent {
 /** Each markup rendered so far, by its key. */
 const renderedMarkup = new Map<string, { template: HTMLTemplateElement; content: StaticContent }>();
 
+/** Forgets every markup rendered so far: the next ask renders it again (for the dev server's hot swap). */
+export function forgetStaticMarkup(): void {
+  renderedMarkup.clear();
+}
+
 /**
  * Empty inner HTML, the same object every time: the renderer sets it once on
  * a new container and from then on leaves the container's children, which

@@ -134,6 +134,14 @@ function useAppServices(): AppServices {
   return services;
 }
 
+/** In the dev server, a build of every live state, for the hot swap (`hotSwap.ts`); none in a build. */
+const liveBuilds = import.meta.hot ? new Set<() => void>() : null;
+
+/** Builds every live state again (in the dev server). */
+export function rebuildEveryState(): void {
+  liveBuilds?.forEach((build) => build());
+}
+
 function StateHost({ widget }: { widget: StatefulWidget }) {
   const services = useAppServices();
   const [, forceBuild] = useReducer((n: number) => n + 1, 0);
@@ -153,9 +161,11 @@ function StateHost({ widget }: { widget: StatefulWidget }) {
       throw error;
     }
     forceBuild();
+    liveBuilds?.add(forceBuild);
     // Only a state whose last build read the size rebuilds when it changes.
     const unsubscribe = subscribeToMediaQuery(() => host.current!.readsSize && forceBuild());
     return () => {
+      liveBuilds?.delete(forceBuild);
       unsubscribe();
       state.unmount();
     };
