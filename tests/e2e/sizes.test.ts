@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { exitQuestion, gameTile, openHome, pictureButton, showTab, type TabLabel } from './app';
-import { pressBack, screenshot } from './device';
+import {
+  atRest,
+  enterHome,
+  exitQuestion,
+  gameTile,
+  menuPanel,
+  openHome,
+  openMenu,
+  pictureButton,
+  showTab,
+  type TabLabel,
+} from './app';
+import { openDevice, pressBack, screenshot } from './device';
+import { zoomText } from './textZoom';
 import { assets, gameTiles, guideArticles } from '../../src/settings';
 
 const portrait = { width: 390, height: 844 };
@@ -130,4 +142,85 @@ test.describe('dialog buttons', () => {
     }
     await screenshot(page, 'exit-question');
   });
+});
+
+/**
+ * The text of every control and heading on the screen that lies outside
+ * the box that holds it, once the boxes that clip it have cut it: text
+ * spilling there is drawn over whatever is next to it. An icon's glyph is
+ * held by the icon's own square too.
+ */
+function spilledText(): string[] {
+  const spills: string[] = [];
+  const holders = document.querySelectorAll<HTMLElement>('button, h1, h2, p, .menu-header, .font-icon');
+  // Icons are glyphs of the icon font, in its private-use code points.
+  const named = (element: Element) =>
+    element.getAttribute('aria-label') ?? element.textContent!.replace(/[\uE000-\uF8FF]/g, '').trim();
+  const clipOf = (from: Element, upTo: Element): DOMRect => {
+    let clip = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+    for (let e: Element | null = from; e && e !== upTo.parentElement; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue;
+      const box = e.getBoundingClientRect();
+      const [left, top] = [Math.max(clip.left, box.left), Math.max(clip.top, box.top)];
+      clip = new DOMRect(left, top, Math.min(clip.right, box.right) - left, Math.min(clip.bottom, box.bottom) - top);
+    }
+    return clip;
+  };
+  for (const holder of holders) {
+    if (holder.closest('[inert], [aria-hidden="true"]:not(.caption-band)') || !holder.checkVisibility()) continue;
+    const box = holder.getBoundingClientRect();
+    const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (!text.textContent?.trim()) continue;
+      const parent = text.parentElement!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const ink = range.getBoundingClientRect();
+      const clip = clipOf(parent, holder);
+      const [left, top] = [Math.max(ink.left, clip.left), Math.max(ink.top, clip.top)];
+      const [right, bottom] = [Math.min(ink.right, clip.right), Math.min(ink.bottom, clip.bottom)];
+      if (right <= left || bottom <= top) continue; // cut away whole
+      const out = left < box.left - 1 || top < box.top - 1 || right > box.right + 1 || bottom > box.bottom + 1;
+      const icon = parent.closest<HTMLElement>('.font-icon');
+      const what = icon ? `icon ${icon.dataset.icon}` : text.textContent.trim();
+      if (out) spills.push(`${what} in ${holder.tagName.toLowerCase()} "${named(holder.closest('button') ?? holder)}"`);
+    }
+  }
+  return spills;
+}
+
+test.describe('large text: the phone set to bigger fonts', () => {
+  for (const screen of [portrait, { width: 320, height: 568 }, landscape]) {
+    for (const factor of [1, 1.3, 2]) {
+      test(`${screen.width} × ${screen.height} at ${factor * 100}%: no text spills out of its box`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(screen);
+        if (factor !== 1) await zoomText(page, factor);
+        const spills: Record<string, string[]> = {};
+        const look = async (name: string) => {
+          const found = await page.evaluate(spilledText);
+          if (found.length) spills[name] = found;
+          if (screen === portrait || factor === 2)
+            await screenshot(page, `text-${factor * 100}-${screen.width}x${screen.height}-${name}`);
+        };
+        await openDevice(page, { adDelay: 600_000, consent: 'obtained' });
+        await look('start');
+        await enterHome(page);
+        await look('guide');
+        for (const label of ['Play', 'Quiz', 'Tips'] as const) {
+          await showTab(page, label);
+          await look(label.toLowerCase());
+        }
+        await openMenu(page);
+        await atRest(menuPanel(page));
+        await look('menu');
+        await page.keyboard.press('Escape');
+        await pressBack(page);
+        await atRest(exitQuestion(page));
+        await look('exit-question');
+        expect(spills).toEqual({});
+      });
+    }
+  }
 });
