@@ -4,7 +4,7 @@
  * carry the brand. Nothing is read at run time.
  *
  * The maker's own values (name, app id, version, ad ids, consent debugging,
- * hosts, partner ids, article and picture paths, privacy policy, the brand's
+ * hosts, partner ids, article and picture paths, privacy policy, accent colours, the brand's
  * texts) come from app.settings.json, checked against its schema when any
  * command starts; builds other than the release get the ad network's test ids
  * in place of the maker's (scripts/app-settings/). Until the maker sets their
@@ -15,6 +15,16 @@
 import maker from '../app.settings.json' with { type: 'json' };
 
 export { assets, connectionCheckHost, dnsResolver, hostLookupTimeLimitMs } from './fixedSettings';
+
+/* --------------------------------------------------------------- colours */
+
+/**
+ * The accent colours, the maker's: the bars' fill, the accent of the buttons
+ * and tab entries, the captions and the current tab (by default shades 200,
+ * 200, 300 and 700 of Material's pink).
+ */
+export const accentColours: Readonly<{ barFill: string; accent: string; caption: string; currentTab: string }> =
+  maker.accentColours;
 
 /* ----------------------------------------------------------- app identity */
 

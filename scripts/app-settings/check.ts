@@ -1,8 +1,10 @@
 // The settings check every command makes as it starts (the build, the dev
 // server, the tests, the Android scripts): a bad file stops the command at
 // once with the report of load.ts, never with a stack.
-// `npm run check-settings` runs it alone.
+// `npm run check-settings` runs it alone, and warns of accent colours that
+// leave a text too faint to read.
 import { pathToFileURL } from 'node:url';
+import { accentContrastWarnings } from './accentContrast.ts';
 import { readAppSettings, SettingsError, settingsFileName, type AppSettings } from './load.ts';
 
 /** The checked settings; with a bad file, prints why and ends the process. */
@@ -17,6 +19,11 @@ export function checkedSettingsOrExit(file?: string): AppSettings {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  checkedSettingsOrExit();
+  const warnings = accentContrastWarnings(checkedSettingsOrExit());
   console.log(`${settingsFileName}: every setting is valid`);
+  if (warnings.length > 0) {
+    console.warn(
+      `warning: accent colours too faint for their texts:\n${warnings.map((line) => `  ${line}`).join('\n')}`,
+    );
+  }
 }

@@ -128,7 +128,6 @@ function script({ menuWidth, currentTabColor, otherTabColor, pictureWorker }) {
       const current = tab === tapped;
       tab.toggleAttribute('aria-current', current);
       if (current) tab.setAttribute('aria-current', 'page');
-      tab.toggleAttribute('data-accent', !current);
       tab.style.color = current ? currentTabColor : otherTabColor;
     }
   }

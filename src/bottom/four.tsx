@@ -2,10 +2,9 @@
  * The Tips page: one centred button that opens the tips article.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { tipsArticleLink, tipsTitle } from '../settings';
+import { accentColours, tipsArticleLink, tipsTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { pinkSwatch } from '../ui/swatch';
 import '../ui/accentButton.css';
 import './tips.css';
 
@@ -26,8 +25,13 @@ export class _TipsState extends PageState<Tips> {
           <button
             type="button"
             className="accent-button"
-            data-accent
-            style={{ width: 330, height: 65, borderRadius: 4, borderColor: pinkSwatch[200], color: pinkSwatch[200] }}
+            style={{
+              width: 330,
+              height: 65,
+              borderRadius: 4,
+              borderColor: accentColours.accent,
+              color: accentColours.accent,
+            }}
             onClick={() => this.showAdThenOpen(context, tipsArticleLink)}
           >
             Tips &amp; Tricks

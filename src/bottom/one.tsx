@@ -8,12 +8,11 @@ import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { staticContent } from '../toolkit/staticMarkup';
-import { assets, connectionCheckHost, guideArticles, guideTitle } from '../settings';
+import { accentColours, assets, connectionCheckHost, guideArticles, guideTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
-import { pinkSwatch } from '../ui/swatch';
 import './guide.css';
 
 export class Guide extends StatefulWidget {
@@ -126,7 +125,7 @@ export class _GuideState extends PageState<Guide> {
 /** The white band along a card's bottom edge, cut off where the card is narrower. */
 function CaptionBand({ caption }: { caption: string }) {
   return (
-    <span aria-hidden="true" className="caption-band" style={{ color: pinkSwatch[300] }}>
+    <span aria-hidden="true" className="caption-band" style={{ color: accentColours.caption }}>
       {caption}
     </span>
   );

@@ -11,6 +11,7 @@ import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import {
   aboutPageLink,
+  accentColours,
   makerContactLink,
   makerSiteLink,
   menuLabels,
@@ -20,7 +21,6 @@ import {
 } from '../settings';
 import { openLink } from '../outwardActions';
 import type { RouteName } from '../routes';
-import { pinkSwatch } from '../ui/swatch';
 import '../toolkit/pressable.css';
 import './drawer.css';
 
@@ -93,8 +93,8 @@ export class _adrawerState extends State<adrawer> {
     // The same every time it comes out: a copy of its markup, one listener for its entries.
     const entryList = staticContent(`menu, privacy choices ${this.privacyChoicesRequired}`, () => (
       <>
-        <div className="menu-header" style={{ backgroundColor: pinkSwatch[200] }}>
-          <span data-accent>{menuTitle}</span>
+        <div className="menu-header" style={{ backgroundColor: accentColours.barFill }}>
+          <span>{menuTitle}</span>
         </div>
         {entries.map((entry, index) =>
           entry === 'divider' ? (

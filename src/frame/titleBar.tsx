@@ -1,9 +1,8 @@
 import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
-import { quizIconImageLink } from '../settings';
+import { accentColours, quizIconImageLink } from '../settings';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
-import { pinkSwatch } from '../ui/swatch';
 import './titleBar.css';
 
 /** What each of the title bar's buttons does. */
@@ -22,7 +21,7 @@ export function TitleBar({ title, ...taps }: { title: string } & TitleBarTaps) {
   return (
     <header
       className="title-bar"
-      style={{ backgroundColor: pinkSwatch[200] }}
+      style={{ backgroundColor: accentColours.barFill }}
       onClick={tapsWithin((tap) => taps[tap as keyof TitleBarTaps]())}
       onErrorCapture={hideFailedPicture}
       onLoadCapture={stillUnderReducedMotion}

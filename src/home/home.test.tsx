@@ -83,7 +83,9 @@ describe('tabbed home', () => {
     const now = within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
     expect(now.every((button, index) => button === buttons[index])).toBe(true);
     expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([null, null, 'page', null]);
-    expect(buttons.map((button) => button.hasAttribute('data-accent'))).toEqual([true, true, false, true]);
+    const [accent, current] = [buttons[0]!.style.color, buttons[2]!.style.color];
+    expect(accent).not.toBe(current);
+    expect(buttons.map((button) => button.style.color)).toEqual([accent, accent, current, accent]);
     expect(document.activeElement).toBe(quiz);
   });
 

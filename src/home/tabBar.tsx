@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FontIcon, type IconStyle } from '../toolkit/icon';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
-import { pinkSwatch } from '../ui/swatch';
+import { accentColours } from '../settings';
 import './tabBar.css';
 
 export interface TabEntry {
@@ -9,9 +9,6 @@ export interface TabEntry {
   codePoint: number;
   style: IconStyle;
 }
-
-/** Colour of the current entry; the others take the accent colour. */
-const selectedColor = pinkSwatch[700];
 
 /**
  * The white bottom bar: an icon of size 30 and a label per entry. A tab
@@ -50,8 +47,8 @@ const TabBarEntry = memo(function TabBarEntry({
       type="button"
       className="tab-bar-entry"
       aria-current={current ? 'page' : undefined}
-      data-accent={current ? undefined : true}
-      style={{ color: current ? selectedColor : pinkSwatch[200] }}
+      // The current entry in a colour of its own; the others in the accent colour.
+      style={{ color: current ? accentColours.currentTab : accentColours.accent }}
       {...tapKey(index)}
       {...staticContent(`tab-bar-entry:${entry.label}:${entry.codePoint}:${entry.style}`, () => (
         <>

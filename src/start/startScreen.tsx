@@ -3,7 +3,7 @@
  * round "Start" button. The app draws it, and the build writes the same
  * markup into the pages (see prerenderedStart.ts), so the two cannot drift.
  */
-import { pinkSwatch } from '../ui/swatch';
+import { accentColours } from '../settings';
 import { assets } from '../fixedSettings';
 import '../ui/accentButton.css';
 import './start.css';
@@ -15,8 +15,7 @@ export function StartScreen({ onStart }: { onStart?: () => void }) {
       <button
         type="button"
         className="accent-button start-button"
-        data-accent
-        style={{ borderColor: pinkSwatch[200], color: pinkSwatch[200] }}
+        style={{ borderColor: accentColours.accent, color: accentColours.accent }}
         onClick={onStart}
       >
         Start
