@@ -134,8 +134,10 @@ export class BannerExecutorModel {
   showBanner(call: PluginCall): void {
     const options = readAdOptions(call, testUnits.banner);
     if (this.adView) {
+      // Whoever waits on the call waits for ever, and the view keeps its own unit and margin.
+      this.bridge.violations.push('showBanner while a banner view exists: the call never settles');
       this.updateExistingAdView();
-      return; // the call is never settled
+      return;
     }
     const size = bannerSizes[options.adSize];
     if (!size || options.position !== 'BOTTOM_CENTER') {

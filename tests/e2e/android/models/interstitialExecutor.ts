@@ -55,6 +55,11 @@ export class InterstitialExecutorModel {
     const options = readAdOptions(call, testUnits.interstitial);
     this.bridge.post(() => {
       const unitId = finalAdId(options, testUnits.interstitial);
+      if (this.onScreen?.unitId === unitId) {
+        this.bridge.violations.push(
+          `prepareInterstitial of ${unitId} while its ad shows: its closing drops the new one`,
+        );
+      }
       this.ads.load('interstitial', unitId, (error) => {
         if (error) {
           this.notify('interstitialAdFailedToLoad', { ...error });
