@@ -126,7 +126,7 @@ export class _GuideState extends PageState<Guide> {
 function CaptionBand({ caption }: { caption: string }) {
   return (
     <span aria-hidden="true" className="caption-band" style={{ color: accentColours.caption }}>
-      {caption}
+      <span>{caption}</span>
     </span>
   );
 }

@@ -147,12 +147,13 @@ test.describe('dialog buttons', () => {
 /**
  * The text of every control and heading on the screen that lies outside
  * the box that holds it, once the boxes that clip it have cut it: text
- * spilling there is drawn over whatever is next to it. An icon's glyph is
- * held by the icon's own square too.
+ * spilling there is drawn over whatever is next to it. (An icon's glyph may
+ * be wider than its square, as it is drawn at any text size: what counts is
+ * that it stays in its control.)
  */
 function spilledText(): string[] {
   const spills: string[] = [];
-  const holders = document.querySelectorAll<HTMLElement>('button, h1, h2, p, .menu-header, .font-icon');
+  const holders = document.querySelectorAll<HTMLElement>('button, h1, h2, p, .menu-header');
   // Icons are glyphs of the icon font, in its private-use code points.
   const named = (element: Element) =>
     element.getAttribute('aria-label') ?? element.textContent!.replace(/[\uE000-\uF8FF]/g, '').trim();
@@ -167,7 +168,8 @@ function spilledText(): string[] {
     return clip;
   };
   for (const holder of holders) {
-    if (holder.closest('[inert], [aria-hidden="true"]:not(.caption-band)') || !holder.checkVisibility()) continue;
+    // Left out: what a screen or dialog on top covers.
+    if (holder.parentElement?.closest('[inert], [aria-hidden="true"]') || !holder.checkVisibility()) continue;
     const box = holder.getBoundingClientRect();
     const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
