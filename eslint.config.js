@@ -56,6 +56,17 @@ export default tseslint.config(
     },
   },
   {
+    // What the page runs takes nothing of Node: the phone's native side runs in a page as well as in the test process.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['node:*'], message: 'The page has no Node: read what needs it at build time.' }] },
+      ],
+    },
+  },
+  {
     // The layers of the app's own code: imports run from the root down to the toolkit and the interfaces.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/entry-*.ts', 'src/platform/**'],

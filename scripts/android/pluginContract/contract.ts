@@ -39,42 +39,9 @@ import {
   type SourceFile,
 } from './javaSource.ts';
 
-/** How a method answers (`PluginMethod.RETURN_*`): a promise, repeated callbacks, or nothing. */
-export type ReturnKind = 'promise' | 'callback' | 'none';
+import type { Behaviour, PluginContract, ReturnKind } from '../../../src/platform/phone/contract.ts';
 
-export interface MethodContract {
-  readonly name: string;
-  readonly returnType: ReturnKind;
-  /** The option keys the method reads, in order. */
-  readonly optionKeys: readonly string[];
-  /** What the method can do besides: the events it can fire and how it can settle its call. */
-  readonly behaviour: Behaviour;
-}
-
-/**
- * What a method can fire and how it can settle its call, through every
- * function it calls and every class it makes (a listener's, a callback's
- * members included), whenever they run. A settling in a `catch` block, for
- * an exception the method did not expect, is left out.
- */
-export interface Behaviour {
-  /** The event names, sorted. */
-  readonly events: readonly string[];
-  /** `resolve`, `reject`, `errorCallback`: the ways the call can be answered, sorted. */
-  readonly settles: readonly string[];
-}
-
-export interface PluginContract {
-  /** The id the web side calls it by. */
-  readonly id: string;
-  /** The npm package and version it comes from (Capacitor's own for its core plugins). */
-  readonly origin: string;
-  /** The plugin class, fully qualified. */
-  readonly className: string;
-  readonly methods: readonly MethodContract[];
-  /** The names of the events it fires, in order. */
-  readonly events: readonly string[];
-}
+export type { Behaviour, MethodContract, PluginContract, ReturnKind } from '../../../src/platform/phone/contract.ts';
 
 /** Where Capacitor's Android library keeps its Java sources. */
 const capacitorJava = 'node_modules/@capacitor/android/capacitor/src/main/java';

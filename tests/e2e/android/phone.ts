@@ -16,7 +16,8 @@ import capacitorConfig from '../../../capacitor.config';
 import { readPluginContracts } from '../../../scripts/android/pluginContract/contract.ts';
 import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settings';
 import { test as base, expect } from '../fixtures';
-import { NativeBridge, type NativeCall, type NativeEvent, type PhoneThread } from './bridge';
+import { readAdMobSource } from '../../../scripts/android/pluginContract/installedJava.ts';
+import { NativeBridge, type NativeCall, type NativeEvent, type PhoneThread } from '../../../src/platform/phone/bridge';
 import {
   deliverReply,
   documentStartScript,
@@ -24,20 +25,21 @@ import {
   webViewInterfacesScript,
   type BuildFlags,
 } from './injection';
-import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from './nativeViews';
-import { PhoneWindow, type WindowSetup } from './phoneWindow';
-import { ActivityLifecycle } from './activity';
-import { AdMobModel } from './models/admob';
+import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from '../../../src/platform/phone/nativeViews';
+import { PhoneWindow, type WindowSetup } from '../../../src/platform/phone/phoneWindow';
+import { ActivityLifecycle } from '../../../src/platform/phone/activity';
+import { AdMobModel } from '../../../src/platform/phone/models/admob';
 import { modelledEvents } from './sourceBehaviour';
-import { AppModel } from './models/app';
-import { AppLauncherModel } from './models/appLauncher';
-import { MobileAds, type AdFormat } from './models/mobileAds';
-import { NetworkModel, type ConnectionType } from './models/network';
-import { ShareModel } from './models/share';
-import { UserMessagingPlatform, type ConsentUser } from './models/userMessagingPlatform';
+import { AppModel } from '../../../src/platform/phone/models/app';
+import { AppLauncherModel } from '../../../src/platform/phone/models/appLauncher';
+import { MobileAds, type AdFormat } from '../../../src/platform/phone/models/mobileAds';
+import { NetworkModel, type ConnectionType } from '../../../src/platform/phone/models/network';
+import { ShareModel } from '../../../src/platform/phone/models/share';
+import { UserMessagingPlatform, type ConsentUser } from '../../../src/platform/phone/models/userMessagingPlatform';
 
-/** The contract of the installed plugins, read once per worker. */
-const contracts = readPluginContracts();
+/** The installed plugins, read once per worker. */
+const installed = { contracts: readPluginContracts(), adMob: readAdMobSource() };
+const { contracts } = installed;
 const eventsTheModelsFire = modelledEvents();
 
 /** The user's consent situation, named as on the simulated phone. */
@@ -101,11 +103,12 @@ export class Phone {
     start: PhoneStart,
   ) {
     this.bridge = new NativeBridge(
-      contracts,
+      installed,
       {
         deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
       },
       eventsTheModelsFire,
+      setImmediate,
     );
     this.window = new PhoneWindow(start.window ?? {}, page.viewportSize()!);
     this.window.onLayout(() => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))));

@@ -1,7 +1,7 @@
 import { test, expect, type Phone } from './phone';
 import { screenshot } from '../device';
 import { enterHome, expectBannerOverBox, unsettledShowBanners } from './onPhone';
-import type { WindowSetup } from './phoneWindow';
+import type { WindowSetup } from '../../../src/platform/phone/phoneWindow';
 
 /** A phone's status bar and three-button navigation bar, in dp. */
 const bars = { status: 24, navigation: 48 };

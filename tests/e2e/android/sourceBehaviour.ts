@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { traceBehaviour, type PluginContract } from '../../../scripts/android/pluginContract/contract.ts';
 import { blankComments, callTakers, type SourceFile } from '../../../scripts/android/pluginContract/javaSource.ts';
 
-const here = 'tests/e2e/android';
+/** The phone's sources: its bridge and, in `models/`, the plugins' models. */
+const phone = 'src/platform/phone';
 
 /**
  * A TypeScript file as the Java reader can take it: its template literals
@@ -65,12 +66,12 @@ function readTypeScript(path: string): SourceFile {
 
 /** The models' sources, and the bridge's, where every model's listener methods are. */
 function modelSources(root: string): { models: SourceFile[]; bridge: SourceFile } {
-  const folder = join(root, here, 'models');
+  const folder = join(root, phone, 'models');
   const models = readdirSync(folder)
     .filter((name) => name.endsWith('.ts'))
     .sort()
     .map((name) => readTypeScript(join(folder, name)));
-  return { models, bridge: readTypeScript(join(root, here, 'bridge.ts')) };
+  return { models, bridge: readTypeScript(join(root, phone, 'bridge.ts')) };
 }
 
 const modelEvents = (body: string) => [...body.matchAll(/\bnotify\w*\s*\(\s*'([^']+)'/g)].map(([, event]) => event);

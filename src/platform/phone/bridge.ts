@@ -15,12 +15,12 @@
  *   `success` and `data` or `error`). A call kept alive
  *   (`addListener`) stays saved and answers once per event; any other call
  *   is released by its first answer.
- * - Besides the phone's own rules, the bench holds the app to the contract
+ * - Besides the phone's own rules, the bridge holds the app to the contract
  *   read from the plugins' sources: an option the method never reads, a
  *   listener on an event the plugin never fires, a method that is not there
  *   or that the bench does not model are violations, and fail the test.
  */
-import type { MethodContract, PluginContract } from '../../../scripts/android/pluginContract/contract.ts';
+import type { InstalledPlugins, MethodContract, PluginContract } from './contract';
 
 /** The options of a call, as the page's bridge sends them. */
 export type Options = Record<string, unknown>;
@@ -221,12 +221,15 @@ export class NativeBridge {
   private outbox: Promise<void> = Promise.resolve();
 
   constructor(
-    contracts: readonly PluginContract[],
+    /** The installed plugins, as read from their sources at build time. */
+    readonly installed: InstalledPlugins,
     private readonly page: PageChannel,
-    /** The events the models fire (`sourceBehaviour.ts`). */
+    /** The events the models fire: a listener on any other waits for nothing. */
     private readonly modelledEvents: ReadonlySet<string>,
+    /** Runs a task of the phone's threads soon, after what the page is doing (a macrotask). */
+    private readonly runSoon: (task: () => void) => void,
   ) {
-    this.contracts = new Map(contracts.map((contract) => [contract.id, contract]));
+    this.contracts = new Map(installed.contracts.map((contract) => [contract.id, contract]));
   }
 
   register(plugin: PluginModel): void {
@@ -264,7 +267,7 @@ export class NativeBridge {
   private postOn(thread: PhoneThread, task: () => void): void {
     const waiting = this.held[thread];
     if (waiting) waiting.push(task);
-    else setImmediate(() => this.guard(task));
+    else this.runSoon(() => this.guard(task));
   }
 
   /** The thread gets busy: nothing posted to it runs until `release`. Answers already sent still arrive. */

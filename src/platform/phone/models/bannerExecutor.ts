@@ -25,7 +25,7 @@
  *   layout, fires a 0 by 0 size and resolves. If the view has gone in
  *   between, the project's patch of the plugin rejects; the plugin as
  *   published pauses the null view, and the app dies. The model reads which
- *   of the two is installed. `resumeBanner` and
+ *   of the two is installed (`InstalledPlugins`). `resumeBanner` and
  *   `removeBanner` resolve at once and act on the main thread afterwards, so
  *   their answer comes before their size event.
  * - `showBanner` before `initialize` has no view group to add the view to:
@@ -36,7 +36,6 @@ import type { BannerView, PhoneScreen } from '../nativeViews';
 import type { Insets, InsetsListener, PhoneWindow } from '../phoneWindow';
 import { finalAdId, readAdOptions, testUnits } from './adOptions';
 import type { LoadAdError, MobileAds } from './mobileAds';
-import { installedJavaFile, installedJavaMethod } from './javaMethods';
 
 /** The fixed sizes of `banner/BannerAdSizeEnum.kt`, in dp. */
 const bannerSizes: Record<string, { width: number; height: number }> = {
@@ -48,31 +47,6 @@ const bannerSizes: Record<string, { width: number; height: number }> = {
 };
 
 const gone = { width: 0, height: 0 };
-
-/** Whether the installed `hideBanner` checks the view again in its main-thread task, before pausing it. */
-const hideRechecksView = (() => {
-  const body = installedJavaMethod('@capacitor-community/admob', 'banner/BannerExecutor.java', 'hideBanner');
-  return /\bmAdView\s*!=\s*null/.test(body.slice(body.indexOf('runOnUiThread')));
-})();
-
-/**
- * Which view the installed `showBanner` gives its insets listener (Android 15
- * and later): the decor view, as published, or the banner's layout, as the
- * project's patch does; whether the layout asks for the insets once added;
- * and whether the listener moves the side margins to centre the banner
- * between the bars at the sides (the patch), or leaves them.
- */
-const insetsListener = (() => {
-  const file = 'banner/BannerExecutor.java';
-  const body = installedJavaMethod('@capacitor-community/admob', file, 'showBanner');
-  const receiver = /(\w+)\.setOnApplyWindowInsetsListener\(/.exec(body)?.[1];
-  const decorVariable = /View\s+(\w+)\s*=\s*[^;]*getDecorView\(\)/.exec(body)?.[1];
-  const on = receiver === 'mAdViewLayout' ? 'layout' : receiver && receiver === decorVariable ? 'decor view' : null;
-  if (!on) throw new Error(`${file}: showBanner sets its insets listener on a view the bench does not know`);
-  const asksOnAdd = /mAdViewLayout\.requestApplyInsets\(\)/.test(installedJavaFile('@capacitor-community/admob', file));
-  const centresBetweenBars = /\.getRootWindowInsets\(\)/.test(body);
-  return { on, asksOnAdd, centresBetweenBars } as const;
-})();
 
 /** `mAdViewLayoutParams`: the layout's margins in the content view. */
 interface LayoutMargins {
@@ -163,13 +137,15 @@ export class BannerExecutorModel {
         window.android >= 15
           ? (insets) => {
               adView.params.bottom = margins.bottom + insets.bottom;
-              if (insetsListener.centresBetweenBars) Object.assign(adView.params, betweenBars(margins, window, insets));
+              if (this.bridge.installed.adMob.bannerInsets.centresBetweenBars)
+                Object.assign(adView.params, betweenBars(margins, window, insets));
               return insets;
             }
           : null,
     };
     this.layOut(adView);
-    if (adView.onInsets && insetsListener.on === 'decor view') window.setDecorInsetsListener(adView.onInsets);
+    if (adView.onInsets && this.bridge.installed.adMob.bannerInsets.on === 'decor view')
+      window.setDecorInsetsListener(adView.onInsets);
     this.adView = adView;
     this.layout = adView;
     this.createNewAdView(adView);
@@ -185,9 +161,9 @@ export class BannerExecutorModel {
         return;
       }
       this.screen.views.banner = adView.view;
-      if (adView.onInsets && insetsListener.on === 'layout') {
+      if (adView.onInsets && this.bridge.installed.adMob.bannerInsets.on === 'layout') {
         adView.detachInsets = this.screen.window.addViewInsetsListener(adView.onInsets);
-        if (insetsListener.asksOnAdd) this.screen.window.requestApplyInsets();
+        if (this.bridge.installed.adMob.bannerInsets.asksOnAdd) this.screen.window.requestApplyInsets();
       }
       this.screen.repaint();
       this.ads.load('banner', adView.view.unitId, (error) => this.onLoadOutcome(adView, error));
@@ -241,7 +217,7 @@ export class BannerExecutorModel {
       if (!this.layout) return;
       // Checked on the bridge thread, the view can be gone by now (removed, or its load failed).
       if (!this.adView) {
-        if (hideRechecksView) call.reject('The banner was gone before it could be hidden');
+        if (this.bridge.installed.adMob.hideRechecksView) call.reject('The banner was gone before it could be hidden');
         else this.bridge.crash('hideBanner: mAdView.pause() on a view that is gone (NullPointerException)');
         return;
       }
