@@ -27,7 +27,7 @@ import { menuLabels } from '../../../src/settings';
 import { exitQuestion, menu, menuButton, menuEntry, offlineDialog, shareButton, tab, tabBar, tabs } from '../app';
 import { test, expect, type Phone } from './phone';
 import { bannerBox, enterHome, nativeBanner } from './onPhone';
-import type { PhoneThread } from './bridge';
+import type { PhoneThread } from '../../../src/platform/phone/bridge';
 
 /** Steps per run: enough to reach the menus, the covers and the exit question several times, in seconds. */
 const steps = 40;
