@@ -1,53 +1,119 @@
 // @ts-check
-// The app's speed goals, and the one place that reads a measurement against
-// them (for `npm run bench` and for the budget test). Timings are ratios
-// measured in the same run: the cold start to the floor page's, each tap to
-// the same tap on the hand-written reference. Bytes are gzip sizes of the
-// JavaScript fetched.
+// The app's speed goals, what the bench measures to read them, the headroom
+// the budget test gives them on a busy machine, and the one place that reads
+// a measurement against them (for `npm run bench` and for the budget test).
+// Timings are read against a page measured in the same run: the cold start
+// against the floor page's, the taps against the same taps on the
+// hand-written reference. Bytes are gzip sizes of the JavaScript fetched.
+
+/**
+ * What `npm run bench` measures, at each CPU slow-down of `rates` in turn
+ * (4×, a mid-range phone; 6×, a low-end one): `starts` cold starts of the
+ * floor page and of the app, each app start followed by its "Start" tap, and
+ * as many "Start" taps on the reference; then, on one page of the app and
+ * one of the reference, `taps` tab taps at random moments (at least; rounded
+ * up to whole rounds of the four tabs) and as many menu taps, a round on
+ * each page in turn. Means over fewer taps swing by more than the goals
+ * allow: 160 is the least for a steady reading.
+ */
+export const benchPlan = { rates: [4, 6], taps: 160, starts: 21 };
+
+/** The CPU slow-down the goals are read at: a low-end phone. */
+export const goalRate = 6;
+
 export const goals = {
-  /** Navigation to "Start" painted, over the floor page's navigation to its button painted. */
-  coldStart: 1.1,
-  /** "Start" tap to the Guide page painted, over the reference's. */
-  startTap: 1.1,
-  /** A tab tap to its page painted, over the reference's tap on the same tab. */
-  tabTap: 1.1,
-  /** The menu button's tap to the first frame of the menu sliding in, over the reference's. */
-  menuTap: 1.1,
+  /** Navigation to the start screen painted ("Start" and its picture), over the floor page's; medians. */
+  coldStart: 1.05,
+  /** "Start" tap to the Guide page painted, over the reference's; means. */
+  startTap: 1.05,
+  /** Tab taps, pooled over the four tabs, and menu taps, pooled apart: mean tap to painted over the reference's. */
+  tapMean: 1.05,
+  /** Their share painted in the first frame (see probe.js): at most this many points below the reference's. */
+  firstFramePoints: 5,
+  /** Their click script (listeners and the microtasks they queued), median, over the reference's. */
+  clickScript: 1.5,
   jsByStartPaintedKb: 20,
   jsUntilIdleKb: 80,
-  /** Lighthouse's mobile performance score of the start screen and of the Guide page. */
+  /** Lighthouse's mobile performance score of the start screen and of the Guide page (`npm run bench` only). */
   lighthouse: 100,
 };
 
-/** What kind of reading a goal is: the budget test gives each kind its own headroom. @typedef {'coldStart' | 'tap' | 'bytes'} GoalKind */
+/** What kind of reading a goal is: the budget test gives each kind its own headroom. @typedef {Exclude<keyof typeof goals, 'jsByStartPaintedKb' | 'jsUntilIdleKb' | 'lighthouse'> | 'bytes'} GoalKind */
 
 /**
- * Every timing and byte goal read against `result` (from `measureApp`): its
- * name, the measured value, the goal, its kind.
+ * The budget test in `npm test`: the same measures, read on a machine busy
+ * with builds and other tests, over fewer taps, at the goals' rate only, so
+ * that it takes minutes. Each goal is checked at its value times its
+ * headroom, chosen so that today's app passes on a busy machine and an app
+ * gone plainly slower fails:
+ * - cold start, 1.6 (1.68 × the floor): seen 1.1 to 1.5 with builds beside
+ *   it; a start screen drawn by script reads 3;
+ * - "Start" tap, 3: one reading per cold start, frame-quantised, and the app
+ *   reads 0.6 to 0.8 today;
+ * - tap means, 1.6 (1.68 ×): pooled over 40 taps the means read 1.1 to 1.3
+ *   under load; twice the reference's work per tap fails;
+ * - first frame, 15 (75 points below the reference): the app is 30 to 50
+ *   points below today (the reference paints half to four fifths of its
+ *   taps in the first frame, the app a fifth to a half); an app that never
+ *   does while the reference mostly does fails;
+ * - click script, 3 (4.5 ×): the app's is 2.3 to 3 times the reference's
+ *   today; a click script not measured by the frame, it moves little with
+ *   load, so this catches a slower script at once;
+ * - bytes do not move: checked as they are.
+ * @type {{ plan: typeof benchPlan, headroom: Partial<Record<GoalKind, number>> }}
+ */
+export const budget = {
+  plan: { rates: [goalRate], taps: 40, starts: 9 },
+  headroom: { coldStart: 1.6, startTap: 3, tapMean: 1.6, firstFramePoints: 15, clickScript: 3 },
+};
+
+/** @typedef {{ count: number, mean: number, firstFrame: number, script: number }} Pool */
+
+/**
+ * The three goals of a pool of taps (tabs or menu), app against reference.
+ * @returns {{ name: string, value: number, kind: GoalKind }[]}
+ */
+function poolReadings(name, /** @type {{ app: Pool, reference: Pool }} */ { app, reference }) {
+  return [
+    { name: `${name}, mean over the reference`, value: app.mean / reference.mean, kind: 'tapMean' },
+    {
+      name: `${name} in the first frame, points below the reference`,
+      value: (reference.firstFrame - app.firstFrame) * 100,
+      kind: 'firstFramePoints',
+    },
+    {
+      name: `${name}, median click script over the reference`,
+      value: app.script / reference.script,
+      kind: 'clickScript',
+    },
+  ];
+}
+
+/**
+ * Every timing and byte goal read against `result` (from `measureApp`, which
+ * must have measured at `goalRate`): its name, the measured value, the goal,
+ * its kind.
  * @returns {{ name: string, value: number, goal: number, kind: GoalKind }[]}
  */
 export function goalReadings(result) {
-  const { coldStart, bytes, taps, referenceTaps } = result;
-  const overReference = (name) => taps[name].page / referenceTaps[name].page;
+  const at = result.rates[goalRate];
+  if (!at) throw new Error(`bench: the goals are read at ${goalRate}× CPU, which was not measured`);
+  /** @type {{ name: string, value: number, kind: GoalKind }[]} */
+  const readings = [
+    { name: 'cold start over the floor page', value: at.coldStart.ratio, kind: 'coldStart' },
+    { name: '"Start" tap over the reference', value: at.start.app.mean / at.start.reference.mean, kind: 'startTap' },
+    ...poolReadings('tab taps', at.tabs),
+    ...poolReadings('menu taps', at.menu),
+  ];
   return [
-    { name: 'cold start over the floor page', value: coldStart.ratio, goal: goals.coldStart, kind: 'coldStart' },
-    { name: '"Start" tap over the reference', value: overReference('Start'), goal: goals.startTap, kind: 'tap' },
-    ...Object.keys(referenceTaps)
-      .filter((name) => name.endsWith(' tab'))
-      .map((name) => ({
-        name: `${name} tap over the reference`,
-        value: overReference(name),
-        goal: goals.tabTap,
-        kind: /** @type {const} */ ('tap'),
-      })),
-    { name: 'menu tap over the reference', value: overReference('Menu'), goal: goals.menuTap, kind: 'tap' },
+    ...readings.map((reading) => ({ ...reading, goal: goals[reading.kind] })),
     {
       name: 'JS by "Start" painted, KB gzip',
-      value: bytes.jsByStartPainted / 1024,
+      value: result.bytes.jsByStartPainted / 1024,
       goal: goals.jsByStartPaintedKb,
       kind: 'bytes',
     },
-    { name: 'JS until idle, KB gzip', value: bytes.js / 1024, goal: goals.jsUntilIdleKb, kind: 'bytes' },
+    { name: 'JS until idle, KB gzip', value: result.bytes.js / 1024, goal: goals.jsUntilIdleKb, kind: 'bytes' },
   ];
 }
 

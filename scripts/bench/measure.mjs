@@ -1,6 +1,7 @@
 // @ts-check
-// Timings and byte counts of the built app in Chromium with a mid-range
-// phone profile. Used by `npm run bench` and by the budget test.
+// Timings and byte counts of the built app in Chromium on a phone profile,
+// each read against the floor page or the hand-written reference in the
+// same run. Used by `npm run bench` and by the budget test.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +12,9 @@ import { findChromium } from '../chromium.mjs';
 import { loopback } from './serve.mjs';
 import { captureScreens, referencePage, referencePath } from './reference.mjs';
 import { doubleTapTimeoutMs } from '../../src/toolkit/constants.ts';
+import { assets } from '../../src/fixedSettings.ts';
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-export const cpuSlowdown = 4;
 /** The app's page; ads fail so that no interstitial covers what is measured. */
 export const devicePage = '/device.html?ads=fail';
 const floorPath = '/floor.html';
@@ -21,11 +22,16 @@ export const tabOrder = ['Play', 'Quiz', 'Tips', 'Guide'];
 /** Where the device's image host keeps the tile pictures: at their paths on the maker's image host. */
 const tilePictures = `/image-host${JSON.parse(readFileSync(new URL('../../app.settings.json', import.meta.url), 'utf8')).picturePaths.gameTiles}/`;
 
-/** The floor: one styled button, no script. */
+/**
+ * The floor: the start screen as plain HTML and CSS, no script. It shows the
+ * start picture, asked for first as the app's page asks for it, since the
+ * start screen must show it too.
+ */
 const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title>
-<style>body{margin:0;height:100vh;background:#f8bbd0}button{position:absolute;left:50%;top:62%;transform:translate(-50%,-50%);width:150px;height:150px;border-radius:50%;border:3px solid #f48fb1;background:#fff;color:#f48fb1;font:700 32px sans-serif}</style>
-</head><body><button type="button">Start</button></body></html>`;
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title><link rel="icon" href="data:,">
+<link rel="preload" as="image" href="${assets.startBackground}" fetchpriority="high">
+<style>body{margin:0;height:100vh;background:#fff}div,img{position:absolute;inset:0}img{width:100%;height:100%;object-fit:cover}button{position:absolute;left:50%;top:62%;transform:translate(-50%,-50%);width:150px;height:150px;border-radius:50%;border:3px solid #f48fb1;background:#fff;color:#f48fb1;font:700 32px/1 Roboto,Helvetica,Arial,sans-serif;box-shadow:0 6px 18px rgba(0,0,0,.25)}</style>
+</head><body><div><img src="${assets.startBackground}" alt=""><button type="button">Start</button></div></body></html>`;
 
 const probe = readFile(fileURLToPath(new URL('./probe.js', import.meta.url)), 'utf8');
 
@@ -44,11 +50,11 @@ function within(reading, what) {
   return Promise.race([reading, late]).finally(() => clearTimeout(timer));
 }
 
-/** Milliseconds after navigation start at which the page's "Start" was painted and tappable. */
+/** Milliseconds after navigation start at which the page's start screen, "Start" and its picture, was painted. */
 const startPainted = (page) =>
   within(
     page.evaluate(() => window.__startPainted),
-    '"Start" painted',
+    'the start screen painted',
   );
 
 export function median(values) {
@@ -56,6 +62,8 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /**
  * The browser flag that leaves outside hosts unreachable: their names do not
@@ -74,123 +82,155 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page with a cold cache, the CPU slowed (unless `slowdown` is 1), the probe in place. */
-async function openPhonePage(browser, slowdown = cpuSlowdown) {
+/** A fresh phone-sized page with a cold cache, the CPU `rate` times slower (unless 1), the probe in place. */
+async function openPhonePage(browser, rate) {
   // The device page's own image host answers its pictures; outside hosts are unreachable (see `launchBrowser`).
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: await probe });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  return { page, context, errors };
+  const where = () => new URL(page.url()).pathname;
+  page.on('pageerror', (error) => errors.push(`${where()}: ${error.message}`));
+  page.on('console', (message) => message.type() === 'error' && errors.push(`${where()}: ${message.text()}`));
+  return { page, context, errors, frameInterval: 0 };
+}
+
+/** Until the page is idle and its image host (its service worker) is in charge, as before a person's first tap. */
+async function settle(session) {
+  await session.page.waitForLoadState('networkidle');
+  await session.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  session.frameInterval = await session.page.evaluate(() => window.__frameInterval());
 }
 
 /**
- * Milliseconds from a tap on the floor page's button to the next painted
- * frame: what any page pays between a tap and a frame, app or not.
+ * When each tap lands: after a random wait, then the next frame and a
+ * random part of two frames more, so that taps fall at every point of the
+ * page's own timers and of the frame, as a person's do, and no tap comes
+ * while the one before is still being drawn.
  */
-async function floorTap(browser, url) {
-  const { page, context } = await openPhonePage(browser);
-  await page.goto(url);
-  await startPainted(page);
-  const reading = await timedTap(page, page.getByRole('button', { name: 'Start' }));
-  await context.close();
-  return reading.frame;
-}
-
-/** Milliseconds from navigation to "Start" painted and tappable, and the scripts fetched by then. */
-async function coldStart(browser, url) {
-  const { page, context } = await openPhonePage(browser);
-  await page.goto(url, { waitUntil: 'commit' });
-  const painted = await startPainted(page);
-  const scripts = await page.evaluate((time) => window.__scriptsBy(time), painted);
-  await context.close();
-  return { painted, scripts };
-}
+const randomMoment = { waitMs: { from: 400, to: 900 }, phaseMs: { from: 0, to: 33 } };
+const between = ({ from, to }) => from + Math.random() * (to - from);
 
 /** When each page was last tapped (by `Date.now()`). */
 const lastTapAt = new WeakMap();
-/** Beyond the double-tap timeout between two timed taps, for the clocks of the bench and the page. */
+/** Beyond the double-tap timeout between two taps, for the clocks of the bench and the page. */
 const tapGapMarginMs = 50;
 
 /**
- * Taps the middle of `locator` with a bare touch (no checks of Playwright's
- * own running in the page while it is timed) and returns the probe's reading;
- * `until` is what the tap brings ("title" or a selector, see the probe).
+ * Taps at `x`, `y` with a bare touch, apart from the tap before by more than
+ * the double-tap timeout, as a person's single taps are: the app takes a
+ * quick second tap near the first for a double tap's, and refuses it.
  */
-async function timedTap(page, locator, until) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  // Apart from the tap before by more than the double-tap timeout, as a
-  // person's single taps are: the app takes a quick second tap near the first
-  // for a double tap's, and refuses it.
+async function tapAt(page, x, y) {
   const since = Date.now() - (lastTapAt.get(page) ?? 0);
   if (since < doubleTapTimeoutMs + tapGapMarginMs)
     await page.waitForTimeout(doubleTapTimeoutMs + tapGapMarginMs - since);
-  await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50))));
+  await page.touchscreen.tap(x, y);
+  lastTapAt.set(page, Date.now());
+}
+
+/**
+ * Taps the middle of `locator` at a random moment (no checks of Playwright's
+ * own running in the page while it is timed) and returns the probe's
+ * reading; `until` is what the tap brings ("title" or a selector, see the
+ * probe).
+ */
+async function timedTap(session, locator, until) {
+  const { page } = session;
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`bench: nothing to tap for ${until ?? 'the next frame'} on ${page.url()}`);
   // Armed before the tap is sent: the touch reaches the page by another way
   // than the bench's scripts, and on a busy machine could come first.
-  await page.evaluate((shown) => void (window.__tapReading = window.__armTap(shown)), until ?? null);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  lastTapAt.set(page, Date.now());
+  await page.evaluate(
+    async ({ shown, waitMs, phaseMs, frameInterval }) =>
+      void (window.__tapReading = (await window.__armTapAtRandomMoment(shown, waitMs, phaseMs, frameInterval)).reading),
+    {
+      shown: until ?? null,
+      waitMs: between(randomMoment.waitMs),
+      phaseMs: between(randomMoment.phaseMs),
+      frameInterval: session.frameInterval,
+    },
+  );
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
   return within(
     page.evaluate(() => window.__tapReading),
     `the tap to ${until ?? 'the next frame'} on ${new URL(page.url()).pathname}`,
   );
 }
 
-/**
- * Timed rounds of the tabs per journey. A tab tap's reading is a whole
- * number of frames and swings by one with where its task ends against the
- * frame's deadline: three readings of each tab per journey make its median
- * steadier than one.
- */
-const timedTabRounds = 3;
-
 /** What the menu button brings: the first frame with the side menu's list in its sliding panel. */
 const menuShown = '[aria-label="Side menu"] nav[aria-label="Menu"]';
 
-/**
- * One journey on the page at `path` (the app's, or the hand-written
- * reference's): start screen, Start, every tab in turn once untimed and
- * `timedTabRounds` times timed, the side menu;
- * on the app, also a game tile. Returns the readings and what was fetched.
- */
-async function journey(browser, server, path) {
-  const app = path === devicePage;
-  const { page, context, errors } = await openPhonePage(browser);
-  server.log.length = 0;
-  await page.goto(server.base + path);
-  await startPainted(page);
-  await page.waitForLoadState('networkidle');
-  // The image host is the page's service worker, in charge before "Start" as for a person.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const startFetches = [...server.log];
+/** Puts the side menu away as a person does, by a tap on the dimmed page beside it, and waits until it is gone. */
+async function closeMenu({ page }) {
+  const panel = page.getByRole('dialog', { name: 'Side menu' });
+  // Once it has slid all the way in, the dimmed page is to the right of its width.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const box = await panel.boundingBox();
+  if (!box) throw new Error(`bench: no side menu to close on ${page.url()}`);
+  await tapAt(page, (box.width + phone.viewport.width) / 2, phone.viewport.height / 2);
+  await panel.waitFor({ state: 'detached' });
+}
 
-  const start = await timedTap(page, page.getByRole('button', { name: 'Start' }), 'title');
-  const tabButton = (label) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
-  // A first round brings in every page's pictures and fonts, on the app and the reference alike; the second is timed.
-  let pictures = [];
-  let tile;
-  for (const label of tabOrder) {
-    await timedTap(page, tabButton(label), 'title');
-    if (label === 'Play' && app) {
-      // Pictures asked for before any scroll, once the page has settled.
-      await page.waitForTimeout(1500);
-      pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
-      tile = await timedTap(page, page.getByRole('button', { name: 'Game 1', exact: true }));
-    }
+const startButton = (page) => page.getByRole('button', { name: 'Start' });
+const tabButton = (page, label) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label });
+
+/**
+ * One cold start of the page at `url`: milliseconds from navigation to its
+ * start screen painted, and the scripts fetched by then. With `tapStart`,
+ * then the "Start" tap to the Guide page, once the page has settled (and
+ * `tapStart.settled` has run).
+ * @param {{ settled?: () => void }} [tapStart]
+ */
+async function coldStart(browser, url, rate, tapStart) {
+  const session = await openPhonePage(browser, rate);
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const painted = await startPainted(session.page);
+    const scripts = await session.page.evaluate((time) => window.__scriptsBy(time), painted);
+    if (!tapStart) return { painted, scripts, errors: session.errors };
+    await settle(session);
+    tapStart.settled?.();
+    const start = await timedTap(session, startButton(session.page), 'title');
+    return { painted, scripts, start, errors: session.errors };
+  } finally {
+    await session.context.close();
   }
-  /** @type {Record<string, Awaited<ReturnType<typeof timedTap>>[]>} */
-  const tabs = Object.fromEntries(tabOrder.map((label) => [label, []]));
-  for (let round = 0; round < timedTabRounds; round++)
-    for (const label of tabOrder) tabs[label].push(await timedTap(page, tabButton(label), 'title'));
-  const menu = await timedTap(page, page.getByRole('button', { name: 'Open menu' }), menuShown);
-  await context.close();
-  return { startFetches, start, tabs, menu, pictures, tile, errors };
+}
+
+/**
+ * A page of the app or of the reference on its Guide page, ready for timed
+ * taps: opened, settled, "Start" tapped, every tab shown once so each page's
+ * pictures and fonts are in (on the app and the reference alike). On the
+ * app, `onPlay` runs on the Games page during that first round.
+ */
+async function openTapSession(browser, server, path, rate, onPlay) {
+  const session = await openPhonePage(browser, rate);
+  await session.page.goto(server.base + path);
+  await startPainted(session.page);
+  await settle(session);
+  await timedTap(session, startButton(session.page), 'title');
+  for (const label of tabOrder) {
+    await timedTap(session, tabButton(session.page, label), 'title');
+    if (label === 'Play' && onPlay) await onPlay(session);
+  }
+  return { ...session, tabs: [], menu: [] };
+}
+
+/**
+ * One round of timed taps on a session: every tab in turn, each followed by
+ * the menu button's tap on that tab's page and the menu put away again.
+ */
+async function tapRound(session) {
+  const { page } = session;
+  for (const label of tabOrder) {
+    session.tabs.push({ label, ...(await timedTap(session, tabButton(page, label), 'title')) });
+    session.menu.push(await timedTap(session, page.getByRole('button', { name: 'Open menu' }), menuShown));
+    await closeMenu(session);
+  }
 }
 
 /** The gzip size of a built file. */
@@ -221,76 +261,111 @@ async function serveComparisons(browser, server) {
   }
 }
 
-/** Medians of the tap readings `read` takes from each journey (one, or several). */
-function tapMedians(journeys, read) {
-  const readings = journeys.flatMap((j) => read(j));
-  const pick = (value) => median(readings.map(value));
+/**
+ * A pool of tap readings in one figure each: their count, the mean time to
+ * the page painted, the share painted in the first frame, and the medians
+ * of the click script and of the handlers.
+ * @typedef {{ count: number, mean: number, firstFrame: number, script: number, handler: number }} TapPool
+ * @returns {TapPool}
+ */
+export function pool(readings) {
   return {
-    frame: pick((tap) => tap.frame),
-    handler: pick((tap) => tap.handler),
-    script: pick((tap) => tap.script),
-    page: pick((tap) => tap.page),
+    count: readings.length,
+    mean: mean(readings.map((tap) => tap.page)),
+    firstFrame: readings.filter((tap) => tap.firstFrame).length / readings.length,
+    script: median(readings.map((tap) => tap.script)),
+    handler: median(readings.map((tap) => tap.handler)),
   };
 }
 
-/** The taps every journey makes, by name, as medians over `journeys`. */
-const screenTaps = (journeys) => ({
-  Start: tapMedians(journeys, (j) => j.start),
-  ...Object.fromEntries(tabOrder.map((label) => [`${label} tab`, tapMedians(journeys, (j) => j.tabs[label])])),
-  Menu: tapMedians(journeys, (j) => j.menu),
-});
+/**
+ * Everything measured at one CPU rate: `starts` cold starts of the floor and
+ * of the app, each app start followed by its "Start" tap, and as many of the
+ * reference; then at least `taps` tab taps and as many menu taps on one page
+ * of the app and one of the reference, a round on each in turn.
+ */
+async function measureAtRate(browser, server, rate, { taps, starts }, first) {
+  const floorStarts = [];
+  const appStarts = [];
+  const referenceStarts = [];
+  for (let i = 0; i < starts; i++) {
+    // Interleaved, so a slow moment of the machine hits each alike.
+    floorStarts.push(await coldStart(browser, server.base + floorPath, rate));
+    server.log.length = 0;
+    // What the start screen fetched until it was idle, read once.
+    const settled = () => void (first.startFetches ??= [...server.log]);
+    appStarts.push(await coldStart(browser, server.base + devicePage, rate, { settled }));
+    referenceStarts.push(await coldStart(browser, server.base + referencePath, rate, {}));
+  }
+  const reference = await openTapSession(browser, server, referencePath, rate);
+  const app = await openTapSession(browser, server, devicePage, rate, first.onPlay);
+  try {
+    const rounds = Math.ceil(taps / tabOrder.length);
+    for (let round = 0; round < rounds; round++) {
+      // Which page goes first changes every round, so neither always follows the other.
+      for (const session of round % 2 ? [app, reference] : [reference, app]) await tapRound(session);
+    }
+  } finally {
+    await Promise.all([app.context.close(), reference.context.close()]);
+  }
+  const appStart = median(appStarts.map((run) => run.painted));
+  const floorStart = median(floorStarts.map((run) => run.painted));
+  const perTab = Object.fromEntries(
+    tabOrder.map((label) => {
+      const of = (session) => pool(session.tabs.filter((tap) => tap.label === label));
+      return [label, { app: of(app), reference: of(reference) }];
+    }),
+  );
+  return {
+    coldStart: { app: appStart, floor: floorStart, ratio: appStart / floorStart },
+    jsByStartPainted: appStarts.map((run) => run.scripts),
+    start: { app: pool(appStarts.map((run) => run.start)), reference: pool(referenceStarts.map((run) => run.start)) },
+    tabs: { app: pool(app.tabs), reference: pool(reference.tabs), perTab },
+    menu: { app: pool(app.menu), reference: pool(reference.menu) },
+    frameInterval: app.frameInterval,
+    errors: [...floorStarts, ...appStarts, ...referenceStarts, app, reference].flatMap((run) => run.errors),
+  };
+}
 
 /**
- * Cold starts per run. A cold start is over in a second, and its reading
- * swings by a frame or two with where the parser yields and when the
- * picture's bytes come in: three times as many readings as journeys make
- * its median as steady as theirs.
+ * Measures the build at `root`, served by `server`, at each CPU rate of
+ * `plan.rates` in turn (see `measureAtRate` for what `plan.taps` and
+ * `plan.starts` count). Returns the figures by rate, and those read once:
+ * the bytes, the Games page's pictures before a scroll and a game tile's
+ * tap to the next frame.
+ * @param {{ rates: number[], taps: number, starts: number }} plan
  */
-const coldStartsPerRun = 3;
-
-/**
- * Runs `runs` × `coldStartsPerRun` cold starts of the app and the floor, and
- * `runs` journeys of the app and of the hand-written reference, against a
- * compressed server for `root`. Returns medians.
- */
-export async function measureApp(server, root, runs) {
+export async function measureApp(server, root, plan) {
   const browser = await launchBrowser();
   try {
     await serveComparisons(browser, server);
-    const app = [];
-    const floor = [];
-    for (let i = 0; i < runs * coldStartsPerRun; i++) {
-      // Interleaved, so a slow moment of the machine hits both alike.
-      floor.push(await coldStart(browser, server.base + floorPath));
-      app.push(await coldStart(browser, server.base + devicePage));
-    }
-    const journeys = [];
-    const referenceJourneys = [];
-    const floorTaps = [];
-    for (let i = 0; i < runs; i++) {
-      floorTaps.push(await floorTap(browser, server.base + floorPath));
-      referenceJourneys.push(await journey(browser, server, referencePath));
-      journeys.push(await journey(browser, server, devicePage));
-    }
+    /** @type {{ startFetches?: { path: string, bytes: number }[], pictures?: number[], tile?: TapPool, onPlay?: (session: any) => Promise<void> }} */
+    const first = {};
+    first.onPlay = async (session) => {
+      first.onPlay = undefined;
+      // Pictures asked for before any scroll, once the page has settled.
+      await session.page.waitForTimeout(1500);
+      first.pictures = server.log.filter((sent) => sent.path.startsWith(tilePictures)).map((sent) => sent.bytes);
+      first.tile = pool([await timedTap(session, session.page.getByRole('button', { name: 'Game 1', exact: true }))]);
+    };
+    /** @type {Record<number, Awaited<ReturnType<typeof measureAtRate>>>} */
+    const rates = {};
+    for (const rate of plan.rates) rates[rate] = await measureAtRate(browser, server, rate, plan, first);
     const scriptBytes = async (paths) =>
       (await Promise.all(paths.map((path) => gzipBytes(root, path)))).reduce((a, b) => a + b, 0);
-    const bytes = {
-      ...(await startScreenBytes(root, journeys[0].startFetches)),
-      jsByStartPainted: median(await Promise.all(app.map((run) => scriptBytes(run.scripts)))),
-    };
-    const pictures = journeys[0].pictures;
-    const appStart = median(app.map((run) => run.painted));
-    const floorStart = median(floor.map((run) => run.painted));
+    const allStarts = Object.values(rates).flatMap((at) => at.jsByStartPainted);
+    const startFetches = first.startFetches ?? [];
+    const pictures = first.pictures ?? [];
     return {
-      coldStart: { app: appStart, floor: floorStart, ratio: appStart / floorStart },
-      floorTap: median(floorTaps),
-      bytes,
-      startFetches: journeys[0].startFetches,
-      // `page`: to the first frame showing what the tap brings (for a game tile, the next frame).
-      taps: { ...screenTaps(journeys), 'Game tile': tapMedians(journeys, (j) => j.tile) },
-      referenceTaps: screenTaps(referenceJourneys),
+      rates,
+      bytes: {
+        ...(await startScreenBytes(root, startFetches)),
+        jsByStartPainted: median(await Promise.all(allStarts.map(scriptBytes))),
+      },
+      startFetches,
+      tile: first.tile,
       gamePictures: { count: pictures.length, bytes: pictures.reduce((a, b) => a + b, 0), of: 22 },
-      errors: [...journeys, ...referenceJourneys].flatMap((j) => j.errors),
+      errors: Object.values(rates).flatMap((at) => at.errors),
     };
   } finally {
     await browser.close();

@@ -1,8 +1,8 @@
 // @ts-check
 // Injected into every measured page before its own scripts: watches for the
-// "Start" button to be painted and hit-testable, times the app's click
-// handlers and the click's whole script, and times taps to the next painted
-// frame.
+// start screen to be painted and its "Start" hit-testable, times the app's
+// click handlers and the click's whole script, and times taps to the frame
+// that shows what they bring.
 (() => {
   const afterPaint = (resolve) => {
     // A task posted from a frame callback runs once that frame is painted.
@@ -18,11 +18,14 @@
     channel.port1.onmessage = () => resolve(performance.now());
     channel.port2.postMessage(0);
   };
+  /** Resolves once a frame whose callbacks found `ready()` true is painted: with the time then. */
   const whenPainted = (ready) =>
     new Promise((resolve) => {
       const check = () => (ready() ? afterPaint(resolve) : requestAnimationFrame(check));
       requestAnimationFrame(check);
     });
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const tappable = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
@@ -30,9 +33,15 @@
     return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === element;
   };
   const startButton = () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Start');
+  /** The start screen is "Start" and the picture behind it: both must be in for it to count as shown. */
+  const startScreenShown = () => {
+    const button = startButton();
+    const pictures = [...(button?.parentElement?.querySelectorAll('img') ?? [])];
+    return tappable(button) && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+  };
 
-  // Milliseconds after navigation start at which "Start" was first painted and tappable.
-  window.__startPainted = whenPainted(() => tappable(startButton()));
+  // Milliseconds after navigation start at which the start screen, "Start" and its picture, was first painted.
+  window.__startPainted = whenPainted(startScreenShown);
 
   // Time spent inside the app's own click listeners (the tap handlers), per
   // tap: every click listener on an element, wherever the renderer puts them.
@@ -71,13 +80,57 @@
   };
 
   /**
-   * Arms the next tap: resolves with the time from its pointerup (the finger
-   * lifting, which completes the tap) to the frame painted after its click,
-   * to the first frame that shows what the tap brings (`until`: "title", an
-   * h1 text other than the one now shown; or a CSS selector; or nothing),
-   * the handler time and the click's script time.
+   * The display's frame interval, in milliseconds: the median gap between
+   * frame times over a few frames (a busy moment may skip one; the median
+   * does not see it).
    */
-  window.__armTap = (until) => {
+  window.__frameInterval = async () => {
+    const times = [await nextFrame()];
+    for (let i = 0; i < 12; i++) times.push(await nextFrame());
+    const gaps = times.slice(1).map((time, i) => time - times[i]);
+    gaps.sort((a, b) => a - b);
+    return gaps[Math.floor(gaps.length / 2)];
+  };
+
+  /**
+   * Waits for a random moment, then arms the next tap: `waitMs` (the bench
+   * draws 400 to 900), then the next frame, then `phaseMs` (0 to 33, two
+   * frames' worth, so the tap lands anywhere in a frame). Resolves once armed
+   * with the reading of the tap to come (see `armTap`), in an object, since
+   * the bench must send the tap before it settles.
+   */
+  window.__armTapAtRandomMoment = async (until, waitMs, phaseMs, frameInterval) => {
+    await sleep(waitMs);
+    // A frame time: the display's refreshes fall on it plus whole intervals.
+    const frameTime = await nextFrame();
+    await sleep(phaseMs);
+    return { reading: armTap(until, frameTime, frameInterval) };
+  };
+
+  /**
+   * Arms the next tap: resolves with the time from its pointerup (the finger
+   * lifting, which completes the tap, as the event's own time stamp gives
+   * it) to the frame painted after its click (`frame`), to the first frame
+   * that shows what the tap brings (`page`; `until`: "title", an h1 text
+   * other than the one now shown; or a CSS selector; or nothing), whether
+   * that frame was the first (`firstFrame`), the handler time and the
+   * click's script time.
+   *
+   * Painted in the first frame: the display refreshes at `frameTime` plus
+   * whole `frameInterval`s. The tap's input reaches the page when its click
+   * is dispatched (the browser turns the lifted finger into a click some
+   * milliseconds after the pointerup, the same for any page, and longer on a
+   * busy machine: timed from the pointerup, the share would read the
+   * machine, not the page). The first rendering opportunity after it is the
+   * frame displayed at the second refresh from there: a frame begun at the
+   * first refresh at or after the click, or one already due and held back
+   * behind the click's task. The tap is painted in the first frame when the
+   * frame that shows what it brings has been painted (the probe's
+   * after-paint task has run) before that second refresh. The frame's own
+   * time cannot tell, since a frame begun late keeps the time of the refresh
+   * it was due at; the moment it is painted can.
+   */
+  function armTap(until, frameTime, frameInterval) {
     const heading = () => document.querySelector('h1')?.textContent ?? null;
     const before = heading();
     const shown =
@@ -97,6 +150,8 @@
             window,
             'click',
             () => {
+              const firstRefresh = frameTime + Math.ceil((clickStart - frameTime) / frameInterval) * frameInterval;
+              const firstFrameDeadline = firstRefresh + frameInterval;
               // The click's script, from its first listener to here, the
               // last: the microtasks each listener queued have run after it,
               // a renderer's deferred update among them.
@@ -105,7 +160,14 @@
               const frame = whenPainted(() => true);
               const page = shown ? whenPainted(shown) : frame;
               Promise.all([frame, page]).then(([f, p]) =>
-                resolve({ frame: f - start, page: p - start, handler, script, title: heading() }),
+                resolve({
+                  frame: f - start,
+                  page: p - start,
+                  firstFrame: p < firstFrameDeadline,
+                  handler,
+                  script,
+                  title: heading(),
+                }),
               );
             },
             { once: true },
@@ -114,7 +176,7 @@
         { once: true, capture: true },
       );
     });
-  };
+  }
 
   // The paths of the scripts fetched by `time` (ms after navigation start).
   window.__scriptsBy = (time) =>

@@ -5,7 +5,8 @@
 // generated from the running app each time the bench runs, so it cannot drift
 // from it, and does only what an honest hand-written page must: fresh page
 // markup from a template on every tab tap, the menu inserted on its tap and
-// slid in, the home pushed over the start screen with the same transition.
+// slid in (and taken out on a tap beside it), the home pushed over the start
+// screen with the same transition.
 
 /** Where the bench serves the reference, beside the device page (so its relative picture paths hold). */
 export const referencePath = '/reference.html';
@@ -142,8 +143,17 @@ function script({ menuWidth, currentTabColor, otherTabColor, pictureWorker }) {
     find('.side-menu-barrier', frame).animate({ opacity: [0, 1] }, timing);
   }
 
+  /** @param {HTMLElement} barrier */
+  function closeMenu(barrier) {
+    const frame = /** @type {HTMLElement} */ (barrier.closest('.page-frame'));
+    find('.page-content', frame).inert = false;
+    find('.side-menu', frame).remove();
+  }
+
   document.addEventListener('click', (event) => {
-    const button = /** @type {HTMLElement | null} */ (/** @type {Element} */ (event.target).closest('button'));
+    const target = /** @type {Element} */ (event.target);
+    if (target.classList.contains('side-menu-barrier')) return closeMenu(/** @type {HTMLElement} */ (target));
+    const button = /** @type {HTMLElement | null} */ (target.closest('button'));
     if (!button) return;
     if (button.classList.contains('start-button')) start(/** @type {HTMLElement} */ (button.closest('.route')));
     else if (button.classList.contains('tab-bar-entry')) showTab(button);

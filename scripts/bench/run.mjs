@@ -6,11 +6,17 @@ import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveCompressed } from './serve.mjs';
-import { measureApp, cpuSlowdown, tabOrder } from './measure.mjs';
-import { goals, missedGoals } from './goals.mjs';
+import { measureApp, tabOrder } from './measure.mjs';
+import { benchPlan, goalRate, goals, missedGoals } from './goals.mjs';
 import { guideTabScore, startScreenScore } from './lighthouse.mjs';
 
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** `BENCH_TAPS` and `BENCH_STARTS` may ask for more than the plan's, never fewer. */
+const atLeast = (least, asked) => Math.max(least, Number(asked ?? least) || least);
+const plan = {
+  ...benchPlan,
+  taps: atLeast(benchPlan.taps, process.env.BENCH_TAPS),
+  starts: atLeast(benchPlan.starts, process.env.BENCH_STARTS),
+};
 // Its own build folder, so that a build for the browser tests running beside it is not disturbed.
 // BENCH_DIST measures a build made elsewhere (say, of an older commit) as it is.
 const root = process.env.BENCH_DIST ?? join(tmpdir(), 'bench-dist');
@@ -31,88 +37,129 @@ async function step(name, run, minutes = 6) {
   }
 }
 
+/** Prints rows as a table, the first row its head. */
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows.slice(1)) console.log(line(row));
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const percent = (share) => `${(share * 100).toFixed(0)}%`;
+
 try {
-  const result = await step('timings', () => measureApp(server, root, runs), runs * 2.5);
+  // A limit well beyond what each rate takes: its tab and menu taps on both pages, about a second
+  // apiece, and its three page loads per start, a few seconds each.
+  const minutes = (plan.rates.length * (plan.taps * 4 * 1.5 + plan.starts * 15)) / 60 + 2;
+  const result = await step('timings', () => measureApp(server, root, plan), minutes);
   const lighthouseStart = await step('Lighthouse, start screen', () => startScreenScore(server.base));
   const lighthouseGuide = await step('Lighthouse, Guide tab', () => guideTabScore(server.base));
+  const { rates, bytes } = result;
 
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const { coldStart, floorTap, taps, referenceTaps, bytes } = result;
-  /** A row of taps, app against reference: the app's, the reference's and the ratios, `/`-separated. */
-  const tapRow = (measure, names, goal) => [
+  /**
+   * A row of one measure at every rate: app, the page it is read against,
+   * and `compare` of the two (a ratio, or points); then its goal, if it has one.
+   */
+  const row = (measure, read, show, compare, goal) => [
     measure,
-    names.map((name) => taps[name].page.toFixed(0)).join(' / ') + ' ms',
-    names.map((name) => referenceTaps[name].page.toFixed(0)).join(' / ') + ' ms',
-    ms(floorTap),
-    names.map((name) => (taps[name].page / referenceTaps[name].page).toFixed(2)).join(' / '),
-    `≤ ${goal}`,
+    ...plan.rates.flatMap((rate) => {
+      const [app, against] = read(rates[rate]);
+      return [show(app), show(against), compare(app, against)];
+    }),
+    ...(goal === undefined ? [] : [goal]),
   ];
-  const table = [
-    ['measure', 'app', 'hand-written', 'floor', 'ratio', 'goal'],
-    [
-      'cold start: navigation to "Start" painted (÷ floor)',
-      ms(coldStart.app),
-      '',
-      ms(coldStart.floor),
-      coldStart.ratio.toFixed(2),
-      `≤ ${goals.coldStart}`,
-    ],
-    [
-      'JS by "Start" painted / until idle (gzip)',
-      `${kb(bytes.jsByStartPainted)} / ${kb(bytes.js)}`,
-      '',
-      '0',
-      '',
-      `≤ ${goals.jsByStartPaintedKb} / ${goals.jsUntilIdleKb} KB`,
-    ],
-    tapRow('"Start" tap to the Guide page painted', ['Start'], goals.startTap),
-    tapRow(
-      `tab tap to the page painted (${tabOrder.join(' / ')})`,
-      tabOrder.map((label) => `${label} tab`),
-      goals.tabTap,
+  const ratio = (app, against) => (app / against).toFixed(2);
+  const points = (app, against) => `${((app - against) * 100).toFixed(0)} pts`;
+  const poolRows = (name, pick) => [
+    row(
+      `${name}: mean to painted`,
+      (at) => [pick(at).app.mean, pick(at).reference.mean],
+      ms,
+      ratio,
+      `≤ ${goals.tapMean}`,
     ),
-    tapRow('menu tap to the first frame of the slide', ['Menu'], goals.menuTap),
-    [
-      'Lighthouse mobile: start screen / Guide page',
-      `${lighthouseStart.score} / ${lighthouseGuide.score}`,
-      '',
-      '',
-      '',
-      String(goals.lighthouse),
-    ],
+    row(
+      `${name}: painted in the first frame`,
+      (at) => [pick(at).app.firstFrame, pick(at).reference.firstFrame],
+      percent,
+      points,
+      `≥ -${goals.firstFramePoints} pts`,
+    ),
+    row(
+      `${name}: click script, median`,
+      (at) => [pick(at).app.script, pick(at).reference.script],
+      ms,
+      ratio,
+      `≤ ${goals.clickScript}`,
+    ),
   ];
-  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const tapsOf = (at) => `${at.tabs.app.count} tab / ${at.menu.app.count} menu / ${at.start.app.count} "Start"`;
   console.log(
-    `\nMedians of ${runs} runs; 390x844 touch, CPU ${cpuSlowdown}x slower; served with brotli/gzip on loopback.`,
+    `\n390x844 touch; served with brotli/gzip on loopback; taps at random moments (per page: ${plan.rates
+      .map((rate) => `${tapsOf(rates[rate])} taps at ${rate}x`)
+      .join(', ')}).`,
   );
   console.log(
-    "Ratios: the cold start to the floor page's, each tap to the same tap on the hand-written reference, in the same run.\n",
+    "Against: the cold start the floor page's (medians), each tap the same tap's on the hand-written reference, in the same run.\n",
   );
-  console.log(line(table[0]));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of table.slice(1)) console.log(line(row));
+  printTable([
+    ['measure', ...plan.rates.flatMap((rate) => [`${rate}x app`, 'against', 'ratio']), `goal (${goalRate}x)`],
+    row(
+      'cold start: start screen painted (÷ floor)',
+      (at) => [at.coldStart.app, at.coldStart.floor],
+      ms,
+      ratio,
+      `≤ ${goals.coldStart}`,
+    ),
+    row(
+      '"Start" tap to the Guide page painted',
+      (at) => [at.start.app.mean, at.start.reference.mean],
+      ms,
+      ratio,
+      `≤ ${goals.startTap}`,
+    ),
+    ...poolRows(`tab taps (${tabOrder.join(', ')})`, (at) => at.tabs),
+    ...poolRows('menu taps to its first frame', (at) => at.menu),
+  ]);
 
+  console.log('\nDiagnostics (no goals):\n');
+  printTable([
+    ['per tab', ...plan.rates.flatMap((rate) => [`${rate}x app`, 'hand-written', 'ratio'])],
+    ...tabOrder.flatMap((label) => [
+      row(
+        `${label}: mean to painted`,
+        (at) => [at.tabs.perTab[label].app.mean, at.tabs.perTab[label].reference.mean],
+        ms,
+        ratio,
+      ),
+      row(
+        `${label}: click script, median`,
+        (at) => [at.tabs.perTab[label].app.script, at.tabs.perTab[label].reference.script],
+        ms,
+        ratio,
+      ),
+    ]),
+  ]);
   const details = [
+    // The reference's one listener is on its document, not on an element: it has no handlers to time.
+    ...plan.rates.map((rate) => [
+      `app's handlers, median, at ${rate}x: "Start" / tabs / menu`,
+      ['start', 'tabs', 'menu'].map((key) => ms(rates[rate][key].app.handler)).join(' / '),
+    ]),
+    ['frame interval', plan.rates.map((rate) => `${ms(rates[rate].frameInterval)} at ${rate}x`).join(', ')],
+    ['JS by "Start" painted / until idle (gzip)', `${kb(bytes.jsByStartPainted)} / ${kb(bytes.js)}`],
     ['start screen CSS until idle, gzip', kb(bytes.css)],
     ['start screen, all fetched until idle (as sent)', kb(bytes.total)],
+    ['game tile tap to the next frame', result.tile ? ms(result.tile.mean) : 'not measured'],
+    [
+      'Games page pictures before scroll',
+      `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`,
+    ],
+    ['Lighthouse mobile: start screen / Guide page', `${lighthouseStart.score} / ${lighthouseGuide.score}`],
   ];
-  // The click's script beside the reference's: unlike the frame readings,
-  // it moves by fractions of a millisecond, not by whole frames.
-  for (const [name, tap] of Object.entries(taps)) {
-    const reference = referenceTaps[name];
-    details.push([
-      `tap ${name}: to next frame / handler / click script${reference ? ' (hand-written)' : ''}`,
-      `${ms(tap.frame)} / ${tap.handler.toFixed(1)} ms / ${tap.script.toFixed(1)}` +
-        (reference ? ` (${reference.script.toFixed(1)})` : '') +
-        ' ms',
-    ]);
-  }
-  details.push([
-    'Games page pictures before scroll',
-    `${result.gamePictures.count} of ${result.gamePictures.of}, ${kb(result.gamePictures.bytes)}`,
-  ]);
   const width = Math.max(...details.map(([name]) => name.length));
   console.log('');
   for (const [name, value] of details) console.log(`${name.padEnd(width)}  ${value}`);
@@ -130,7 +177,7 @@ try {
   }
   if (result.errors.length) missed.push('page errors during the runs');
   if (missed.length) {
-    console.log(`\nMissed goals:\n${missed.map((goal) => `  ${goal}`).join('\n')}`);
+    console.log(`\nMissed goals (at ${goalRate}x):\n${missed.map((goal) => `  ${goal}`).join('\n')}`);
     process.exitCode = 1;
   } else console.log('\nEvery goal met.');
 } finally {

@@ -4,6 +4,8 @@ interface TapReading {
   frame: number;
   /** Milliseconds to the first frame showing what the tap brings, or `frame` when nothing was awaited. */
   page: number;
+  /** Whether that frame was the first rendering opportunity after the click reached the page (see probe.js). */
+  firstFrame: boolean;
   /** Milliseconds spent in the app's click handlers. */
   handler: number;
   /** Milliseconds of the click's whole dispatch: every listener, and the microtasks they queued. */
@@ -12,13 +14,21 @@ interface TapReading {
 }
 
 interface Window {
-  /** Milliseconds after navigation start at which "Start" was first painted and tappable. */
+  /** Milliseconds after navigation start at which the start screen, "Start" and its picture, was first painted. */
   __startPainted: Promise<number>;
+  /** The display's frame interval in milliseconds, read over a few frames. */
+  __frameInterval: () => Promise<number>;
   /**
-   * Arms the next tap and resolves with its reading; `until` is what the tap
-   * brings: "title" (a new h1 text), a CSS selector, or null for the next frame.
+   * Waits `waitMs`, the next frame and `phaseMs`, then arms the next tap and
+   * resolves with its reading to come; `until` is what the tap brings: "title"
+   * (a new h1 text), a CSS selector, or null for the next frame.
    */
-  __armTap: (until: string | null) => Promise<TapReading>;
+  __armTapAtRandomMoment: (
+    until: string | null,
+    waitMs: number,
+    phaseMs: number,
+    frameInterval: number,
+  ) => Promise<{ reading: Promise<TapReading> }>;
   /** The reading of the tap armed last, kept by the bench between arming and tapping. */
   __tapReading?: Promise<TapReading>;
   /** The paths of the scripts fetched by `time`, in milliseconds after navigation start. */
