@@ -123,7 +123,7 @@ export function missedGoals(result, headroom = {}) {
     .filter((reading) => reading.value > reading.goal * (headroom[reading.kind] ?? 1))
     .map(
       (reading) =>
-        `${reading.name}: ${reading.value.toFixed(2)}, goal ${reading.goal}` +
+        `${reading.name}: ${reading.value.toFixed(3)}, goal ${reading.goal}` +
         (headroom[reading.kind] ? ` (checked at ${(reading.goal * headroom[reading.kind]).toFixed(2)})` : ''),
     );
 }

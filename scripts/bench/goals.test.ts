@@ -62,11 +62,11 @@ describe('missed goals', () => {
       }),
     );
     expect(missed).toEqual([
-      'cold start over the floor page: 1.20, goal 1.05',
-      'tab taps, mean over the reference: 1.25, goal 1.05',
-      'tab taps in the first frame, points below the reference: 10.00, goal 5',
-      'menu taps, median click script over the reference: 1.60, goal 1.5',
-      `JS by "Start" painted, KB gzip: ${(goals.jsByStartPaintedKb + 1).toFixed(2)}, goal ${goals.jsByStartPaintedKb}`,
+      'cold start over the floor page: 1.200, goal 1.05',
+      'tab taps, mean over the reference: 1.250, goal 1.05',
+      'tab taps in the first frame, points below the reference: 10.000, goal 5',
+      'menu taps, median click script over the reference: 1.600, goal 1.5',
+      `JS by "Start" painted, KB gzip: ${(goals.jsByStartPaintedKb + 1).toFixed(3)}, goal ${goals.jsByStartPaintedKb}`,
     ]);
   });
 
@@ -80,7 +80,7 @@ describe('missed goals', () => {
     [
       'a tap beyond it is named with the limit it was checked at',
       { tabs: { mean: 2.2 } },
-      ['tab taps, mean over the reference: 2.20, goal 1.05 (checked at 2.10)'],
+      ['tab taps, mean over the reference: 2.200, goal 1.05 (checked at 2.10)'],
     ],
     [
       'bytes get no headroom of the taps',

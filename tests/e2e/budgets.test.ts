@@ -42,7 +42,7 @@ test('the app stays within its speed goals, against the floor and a hand-written
   const { rates, gamePictures, errors } = measures;
   // Every reading beside its goal, passed or not: how near the limits a run came.
   for (const { name, value, goal } of goalReadings(measures) as { name: string; value: number; goal: number }[])
-    console.log(`${name}: ${value.toFixed(2)} (goal ${goal})`);
+    console.log(`${name}: ${value.toFixed(3)} (goal ${goal})`);
 
   expect.soft(errors, 'page errors during the runs').toEqual([]);
   expect.soft(missedGoals(measures, budget.headroom), 'goals missed beyond their headroom').toEqual([]);
