@@ -46,19 +46,19 @@ export const goals = {
  * that it takes minutes. Each goal is checked at its value times its
  * headroom, chosen so that today's app passes on a busy machine and an app
  * gone plainly slower fails:
- * - cold start, 1.6 (1.68 × the floor): seen 1.1 to 1.5 with builds beside
- *   it; a start screen drawn by script reads 3;
+ * - cold start, 1.6 (1.68 × the floor): read 0.97 to 1.11 with builds
+ *   beside it, up to 1.5 before; a start screen drawn by script reads 3;
  * - "Start" tap, 3: one reading per cold start, frame-quantised, and the app
- *   reads 0.6 to 0.8 today;
- * - tap means, 1.6 (1.68 ×): pooled over 40 taps the means read 1.1 to 1.3
- *   under load; twice the reference's work per tap fails;
- * - first frame, 15 (75 points below the reference): the app is 30 to 50
- *   points below today (the reference paints half to four fifths of its
- *   taps in the first frame, the app a fifth to a half); an app that never
- *   does while the reference mostly does fails;
- * - click script, 3 (4.5 ×): the app's is 2.3 to 3 times the reference's
- *   today; a click script not measured by the frame, it moves little with
- *   load, so this catches a slower script at once;
+ *   reads 0.6 to 0.75 today;
+ * - tap means, 1.6 (1.68 ×): pooled over 40 taps the means read 1.0 to 1.16
+ *   with builds beside them, 1.2 on a busier machine; taps that take 1.7
+ *   times the reference's fail;
+ * - first frame, 15 (75 points below the reference): the app is 10 to 30
+ *   points below today, 50 on a busier machine over few taps; an app that
+ *   never paints in the first frame while the reference mostly does fails;
+ * - click script, 3 (4.5 ×): the app's is 2.5 to 3.3 times the reference's
+ *   today; not frame-quantised, it moves little with load, and a click
+ *   script two thirds slower than today's fails;
  * - bytes do not move: checked as they are.
  * @type {{ plan: typeof benchPlan, headroom: Partial<Record<GoalKind, number>> }}
  */
