@@ -12,59 +12,33 @@
  */
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { extname } from 'node:path';
-import capacitorConfig from '../../../capacitor.config';
 import { readPluginContracts } from '../../../scripts/android/pluginContract/contract.ts';
 import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settings';
 import { test as base, expect } from '../fixtures';
 import { readAdMobSource } from '../../../scripts/android/pluginContract/installedJava.ts';
-import { NativeBridge, type NativeCall, type NativeEvent, type PhoneThread } from '../../../src/platform/phone/bridge';
-import {
-  deliverReply,
-  documentStartScript,
-  toNativeBinding,
-  webViewInterfacesScript,
-  type BuildFlags,
-} from './injection';
-import { noViews, paintNativeViews, type NativeViews, type PhoneScreen } from '../../../src/platform/phone/nativeViews';
-import { PhoneWindow, type WindowSetup } from '../../../src/platform/phone/phoneWindow';
-import { ActivityLifecycle } from '../../../src/platform/phone/activity';
-import { AdMobModel } from '../../../src/platform/phone/models/admob';
+import { documentStartScript, type BuildFlags } from '../../../scripts/android/pluginContract/bridgeScript.ts';
+import type { NativeBridge, NativeCall, NativeEvent, PhoneThread } from '../../../src/platform/phone/bridge';
+import type { ActivityLifecycle } from '../../../src/platform/phone/activity';
+import type { AdMobModel } from '../../../src/platform/phone/models/admob';
+import type { AppModel } from '../../../src/platform/phone/models/app';
+import type { AppLauncherModel } from '../../../src/platform/phone/models/appLauncher';
+import type { MobileAds } from '../../../src/platform/phone/models/mobileAds';
+import type { ConnectionType } from '../../../src/platform/phone/models/network';
+import type { NetworkModel } from '../../../src/platform/phone/models/network';
+import type { ShareModel } from '../../../src/platform/phone/models/share';
+import type { UserMessagingPlatform } from '../../../src/platform/phone/models/userMessagingPlatform';
+import { paintNativeViews, type NativeViews } from '../../../src/platform/phone/nativeViews';
+import { PhoneNativeSide, type ConsentCase, type PhoneStart } from '../../../src/platform/phone/phone';
+import type { PhoneWindow } from '../../../src/platform/phone/phoneWindow';
 import { modelledEvents } from './sourceBehaviour';
-import { AppModel } from '../../../src/platform/phone/models/app';
-import { AppLauncherModel } from '../../../src/platform/phone/models/appLauncher';
-import { MobileAds, type AdFormat } from '../../../src/platform/phone/models/mobileAds';
-import { NetworkModel, type ConnectionType } from '../../../src/platform/phone/models/network';
-import { ShareModel } from '../../../src/platform/phone/models/share';
-import { UserMessagingPlatform, type ConsentUser } from '../../../src/platform/phone/models/userMessagingPlatform';
+import { deliverReply, messageChannelScript, toNativeBinding } from './webView';
 
 /** The installed plugins, read once per worker. */
 const installed = { contracts: readPluginContracts(), adMob: readAdMobSource() };
 const { contracts } = installed;
 const eventsTheModelsFire = modelledEvents();
 
-/** The user's consent situation, named as on the simulated phone. */
-export type ConsentCase = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
-
-const consentUsers: Record<ConsentCase, Omit<ConsentUser, 'delayMs'>> = {
-  'not-required': { geography: 'other', answeredBefore: false, updateFails: false },
-  required: { geography: 'eea', answeredBefore: false, updateFails: false },
-  obtained: { geography: 'eea', answeredBefore: true, updateFails: false },
-  fail: { geography: 'eea', answeredBefore: false, updateFails: true },
-  'fail-obtained': { geography: 'eea', answeredBefore: true, updateFails: true },
-};
-
-export interface PhoneStart {
-  consent?: ConsentCase;
-  /** Milliseconds the consent information takes to arrive. */
-  consentDelayMs?: number;
-  network?: ConnectionType;
-  /** Milliseconds from an ad request to its outcome. */
-  adDelayMs?: number;
-  /** Which ad formats fill (all do unless told). */
-  fills?: Partial<Record<AdFormat, boolean>>;
-  /** The Android and WebView versions and the system bars (none unless told), on a display of the page's viewport. */
-  window?: WindowSetup;
-}
+export type { ConsentCase, PhoneStart };
 
 /**
  * A release build's bridge: not debuggable, not logging. (A debug build's
@@ -81,7 +55,8 @@ const checkHostRecords = {
 
 export class Phone {
   readonly bridge: NativeBridge;
-  readonly views: NativeViews = noViews();
+  private readonly native: PhoneNativeSide;
+  readonly views: NativeViews;
   readonly ads: MobileAds;
   readonly consentSdk: UserMessagingPlatform;
   readonly admob: AdMobModel;
@@ -102,38 +77,16 @@ export class Phone {
     private readonly page: Page,
     start: PhoneStart,
   ) {
-    this.bridge = new NativeBridge(
-      installed,
-      {
-        deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
+    const native = new PhoneNativeSide(installed, start, {
+      display: page.viewportSize()!,
+      modelledEvents: eventsTheModelsFire,
+      runSoon: setImmediate,
+      deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
+      repaint: (views) => {
+        const copy = structuredClone(views);
+        void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, copy)));
       },
-      eventsTheModelsFire,
-      setImmediate,
-    );
-    this.window = new PhoneWindow(start.window ?? {}, page.viewportSize()!);
-    this.window.onLayout(() => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))));
-    this.activity = new ActivityLifecycle(this.bridge);
-    const screen: PhoneScreen = {
-      views: this.views,
-      window: this.window,
-      activity: this.activity,
-      repaint: () => {
-        const views = structuredClone(this.views);
-        void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, views)));
-      },
-    };
-    this.network = new NetworkModel(this.bridge, start.network ?? 'wifi');
-    const online = () => this.network.online;
-    this.consentSdk = new UserMessagingPlatform(
-      this.bridge,
-      { ...consentUsers[start.consent ?? 'not-required'], delayMs: start.consentDelayMs ?? 20 },
-      online,
-    );
-    this.ads = new MobileAds(this.bridge, online, () => this.consentSdk.canRequestAds());
-    this.ads.delayMs = start.adDelayMs ?? 50;
-    Object.assign(this.ads.fills, start.fills);
-    this.admob = new AdMobModel(this.bridge, screen, this.ads, this.consentSdk);
-    this.app = new AppModel(this.bridge, {
+      laidOut: () => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))),
       finish: () => this.finish(),
       goBack: () => void this.bridge.afterDelivered(() => this.page.goBack().then(() => undefined)),
       triggerJSEvent: (eventName, target) =>
@@ -146,10 +99,20 @@ export class Phone {
           ),
         ),
     });
-    this.bridge.whenCrashed(() => this.finish());
-    this.share = new ShareModel(this.bridge, screen);
-    this.launcher = new AppLauncherModel(this.bridge, screen);
-    for (const plugin of [this.admob, this.app, this.network, this.share, this.launcher]) this.bridge.register(plugin);
+    this.native = native;
+    ({
+      bridge: this.bridge,
+      views: this.views,
+      ads: this.ads,
+      consentSdk: this.consentSdk,
+      admob: this.admob,
+      app: this.app,
+      network: this.network,
+      share: this.share,
+      launcher: this.launcher,
+      window: this.window,
+      activity: this.activity,
+    } = native);
   }
 
   /**
@@ -160,10 +123,8 @@ export class Phone {
   static async open(page: Page, server: string, start: PhoneStart = {}): Promise<Phone> {
     const phone = new Phone(page, start);
     await page.exposeBinding(toNativeBinding, (_source, json: string) => phone.bridge.receive(json));
-    const httpEnabled = capacitorConfig.plugins?.CapacitorHttp?.enabled === true;
-    const cookiesEnabled = capacitorConfig.plugins?.CapacitorCookies?.enabled === true;
-    await page.addInitScript(webViewInterfacesScript({ http: httpEnabled, cookies: cookiesEnabled }));
-    await page.addInitScript(documentStartScript(contracts, new URL(server).origin, releaseBuild));
+    await page.addInitScript(messageChannelScript);
+    await page.addInitScript(documentStartScript(contracts, JSON.stringify(new URL(server).origin), releaseBuild));
     await phone.answerTheNetwork();
     await phone.showWindow(page);
     await page.goto('index.html');
@@ -312,13 +273,7 @@ export class Phone {
    */
   async pressBack(): Promise<void> {
     const canGoBack = await this.page.evaluate(() => (window as unknown as NavigationWindow).navigation.canGoBack);
-    await this.onMainThread(() => {
-      if (this.admob.interstitials.showing) this.admob.interstitials.dismiss();
-      else if (this.views.consentForm) return;
-      else if (this.share.open) this.share.cancel();
-      else if (this.views.browser) this.launcher.backFromBrowser();
-      else this.app.backPressed(canGoBack);
-    });
+    await this.onMainThread(() => this.native.backPressed(canGoBack));
   }
 
   /**

@@ -5,13 +5,13 @@
  * with the plugin headers computed from the installed plugins' sources.
  */
 import { readFileSync } from 'node:fs';
-import type { PluginContract } from '../../../scripts/android/pluginContract/contract.ts';
+import { join } from 'node:path';
+import capacitorConfig from '../../../capacitor.config.ts';
+import type { PluginContract } from './contract.ts';
 
 /** Capacitor's own bridge, as its Android library ships it in its assets. */
-const nativeBridgeScript = readFileSync(
-  'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
-  'utf8',
-);
+const nativeBridgeScript = (root: string) =>
+  readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 
 /** A plugin as `window.Capacitor.PluginHeaders` lists it: `rtype` is left out for a method that returns nothing. */
 export interface PluginHeader {
@@ -58,6 +58,19 @@ export function pluginScript(contracts: readonly PluginContract[]): string {
   return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders(contracts))};`;
 }
 
+/**
+ * The objects the WebView itself puts into the page besides the bridge: the
+ * JavaScript interfaces the HTTP and cookie plugins add
+ * (`addJavascriptInterface`), which tell the bridge whether they are enabled
+ * in the app's Capacitor configuration.
+ */
+function pluginInterfacesScript(): string {
+  const http = capacitorConfig.plugins?.CapacitorHttp?.enabled === true;
+  const cookies = capacitorConfig.plugins?.CapacitorCookies?.enabled === true;
+  return `window.CapacitorHttpAndroidInterface = { isEnabled: () => ${http} };
+window.CapacitorCookiesAndroidInterface = { isEnabled: () => ${cookies} };`;
+}
+
 export interface BuildFlags {
   /** `isDevMode()`: the APK is debuggable (a debug build). */
   debug: boolean;
@@ -68,43 +81,27 @@ export interface BuildFlags {
 /**
  * `JSInjector.getScriptString`: the globals, the local server's address, the
  * bridge, the plugins, and the empty Cordova files `cap sync` writes for an
- * app without Cordova plugins.
+ * app without Cordova plugins; after the plugins' JavaScript interfaces,
+ * which the WebView has in the page before any script runs.
  */
-export function documentStartScript(contracts: readonly PluginContract[], serverUrl: string, flags: BuildFlags) {
+export function documentStartScript(
+  contracts: readonly PluginContract[],
+  /** The local server's address, as a script expression (a quoted address, or the page's own origin). */
+  serverUrl: string,
+  flags: BuildFlags,
+  root = process.cwd(),
+) {
   const globalScript = `window.Capacitor = { DEBUG: ${flags.debug}, isLoggingEnabled: ${flags.logging}, Plugins: {} };`;
-  const localUrlScript = `window.WEBVIEW_SERVER_URL = '${serverUrl}';`;
+  const localUrlScript = `window.WEBVIEW_SERVER_URL = ${serverUrl};`;
   const cordova = '';
-  return [globalScript, localUrlScript, nativeBridgeScript, pluginScript(contracts), cordova, cordova, cordova].join(
-    '\n\n',
-  );
+  return [
+    pluginInterfacesScript(),
+    globalScript,
+    localUrlScript,
+    nativeBridgeScript(root),
+    pluginScript(contracts),
+    cordova,
+    cordova,
+    cordova,
+  ].join('\n\n');
 }
-
-/** The name of the binding that carries the page's messages to the test process. */
-export const toNativeBinding = '__androidBridgeToNative';
-
-/**
- * The objects the WebView itself puts into the page: `androidBridge`, the
- * channel of Capacitor's message listener (`WebViewCompat.addWebMessageListener`),
- * whose `postMessage` carries a message to the native side and whose
- * `onmessage` gets the native side's replies; and the JavaScript interfaces
- * the HTTP and cookie plugins add (`addJavascriptInterface`), which tell the
- * bridge whether they are enabled in the app's Capacitor configuration. The
- * test binding the messages ride on is taken off the page, which sees only
- * what a phone's WebView gives it.
- */
-export function webViewInterfacesScript(enabled: { http: boolean; cookies: boolean }): string {
-  return `(() => {
-  const toNative = window.${toNativeBinding};
-  delete window.${toNativeBinding};
-  window.androidBridge = { postMessage(message) { toNative(String(message)); }, onmessage: null };
-  window.CapacitorHttpAndroidInterface = { isEnabled: () => ${enabled.http} };
-  window.CapacitorCookiesAndroidInterface = { isEnabled: () => ${enabled.cookies} };
-})();`;
-}
-
-/** Delivers a reply to the page as the message channel's reply proxy does: a message event at `onmessage`. */
-export const deliverReply = (json: string) => {
-  const bridge = (window as unknown as { androidBridge: { onmessage: ((event: MessageEvent) => void) | null } })
-    .androidBridge;
-  bridge.onmessage?.(new MessageEvent('message', { data: json }));
-};
