@@ -25,8 +25,6 @@ import { PhoneWindow, type Size, type WindowSetup } from './phoneWindow';
  */
 export type ConsentCase = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
 
-export const consentCases: readonly ConsentCase[] = ['not-required', 'required', 'obtained', 'fail', 'fail-obtained'];
-
 const consentUsers: Record<ConsentCase, Omit<ConsentUser, 'delayMs'>> = {
   'not-required': { geography: 'other', answeredBefore: false, updateFails: false },
   required: { geography: 'eea', answeredBefore: false, updateFails: false },
