@@ -163,26 +163,33 @@ const speeds = [
 /** Times from the first tap's release to the second's press: as soon as a finger can, and near the timeout. */
 const gapsMs = [40, doubleTapTimeoutMs - 20];
 
+/**
+ * Taps the journey's first control twice, `gapMs` apart, on a phone `rate` times slower: the
+ * screen the first tap brings keeps to itself, and the second opens no link and pushes nothing.
+ */
+async function secondTapOpensNothing(page: Page, journey: Journey, rate: number, gapMs: number): Promise<void> {
+  await begin(page, journey);
+  const spot = await journey.first(page);
+  const before = await mark(page);
+  await slowDown(page, rate);
+  const touch = await finger(page);
+  await touch.tap(spot);
+  await touch.tap(spot, gapMs);
+  await touch.lift();
+  await journey.after(page);
+  await expect(pageRoutes(page)).toHaveCount(journey.pages);
+  await page.waitForTimeout(100);
+  expect(links(await journalSince(page, before))).toEqual([]);
+  await expect(pageRoutes(page)).toHaveCount(journey.pages);
+}
+
 for (const speed of speeds) {
   test.describe(speed.name, () => {
     test.describe('the second tap of a double tap opens nothing on the screen the first brought', () => {
       for (const journey of Object.values(journeys)) {
         for (const gapMs of gapsMs) {
-          test(`on ${journey.name}, ${gapMs} ms after it`, async ({ page }) => {
-            await begin(page, journey);
-            const spot = await journey.first(page);
-            const before = await mark(page);
-            await slowDown(page, speed.rate);
-            const touch = await finger(page);
-            await touch.tap(spot);
-            await touch.tap(spot, gapMs);
-            await touch.lift();
-            await journey.after(page);
-            await expect(pageRoutes(page)).toHaveCount(journey.pages);
-            await page.waitForTimeout(100);
-            expect(links(await journalSince(page, before))).toEqual([]);
-            await expect(pageRoutes(page)).toHaveCount(journey.pages);
-          });
+          test(`on ${journey.name}, ${gapMs} ms after it`, ({ page }) =>
+            secondTapOpensNothing(page, journey, speed.rate, gapMs));
         }
       }
     });
@@ -190,20 +197,8 @@ for (const speed of speeds) {
     test.describe('with no slide to wait for, under reduced motion', () => {
       test.use({ reducedMotion: 'reduce' });
       for (const journey of [journeys.barrier, journeys.games]) {
-        test(`${journey.name}, its second tap ${gapsMs[0]} ms after it: nothing opens`, async ({ page }) => {
-          await begin(page, journey);
-          const spot = await journey.first(page);
-          const before = await mark(page);
-          await slowDown(page, speed.rate);
-          const touch = await finger(page);
-          await touch.tap(spot);
-          await touch.tap(spot, gapsMs[0]);
-          await touch.lift();
-          await journey.after(page);
-          await page.waitForTimeout(100);
-          expect(links(await journalSince(page, before))).toEqual([]);
-          await expect(pageRoutes(page)).toHaveCount(journey.pages);
-        });
+        test(`${journey.name}, its second tap ${gapsMs[0]} ms after it: nothing opens`, ({ page }) =>
+          secondTapOpensNothing(page, journey, speed.rate, gapsMs[0]));
       }
     });
 
