@@ -10,6 +10,7 @@ import { inlinePageStylesPlugin } from './scripts/inlinePageStyles.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
 import { preactAliases } from './scripts/preactAliases.ts';
+import { phonePlugin } from './scripts/android/phonePlugin.ts';
 import { widgetHotSwapPlugin } from './scripts/widgetHotSwap.ts';
 
 // The maker's settings, checked before anything else: the build, the dev
@@ -30,6 +31,7 @@ export default defineConfig(({ command }) => ({
     inlinePageStylesPlugin(),
     devicePreviewServer(),
     pictureWorkerPlugin(),
+    phonePlugin(),
     compileHintsPlugin(),
     // The dev server's hot reload: components through Preact's own preset (prefresh keeps their hooks'
     // state), screens through the toolkit's swap, which keeps their states. The build and the unit tests

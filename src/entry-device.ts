@@ -1,13 +1,17 @@
 // The app on the simulated phone: the device preview and the browser tests.
 import { main } from './main';
-import { createSimulatedDevice } from './platform/simulated/device';
+import { createPhoneDevice } from './platform/phone/device';
 import { parseDeviceOptions } from './platform/simulated/options';
 import { showEndedScreen } from './platform/simulated/endedScreen';
 import { answerPictureRequests, registerPictureWorker } from './platform/simulated/pictureHost';
-import { imageHost } from './settings';
+import { dnsResolver, hostLookupTimeLimitMs, imageHost } from './settings';
 
 const container = document.getElementById('root')!;
-const device = createSimulatedDevice(parseDeviceOptions(location.search), document.body);
+const device = createPhoneDevice(
+  parseDeviceOptions(location.search),
+  { dnsResolver, hostLookupTimeLimitMs },
+  document.body,
+);
 window.simulator = device.controls;
 answerPictureRequests(device.pictures);
 // At once, not on load: a "Start" tapped before the page has loaded must

@@ -105,10 +105,23 @@ export async function openHome(
   return before;
 }
 
-/** Taps a tab and closes the home's interstitial if the tap showed one. */
+/**
+ * Taps a tab and closes the home's interstitial if the tap showed one: the
+ * ad's own screen comes up once the phone has put it there, after the tap.
+ */
 export async function showTab(page: Page, label: TabLabel): Promise<void> {
+  const before = await mark(page);
   await tab(page, label).click();
-  if (await interstitial(page).count()) await closeAd(page);
+  const shown = await page.evaluate(
+    (from) => window.simulator!.journal.slice(from).some((e) => e.type === 'ad-show'),
+    before,
+  );
+  if (shown) {
+    const showFailed = () =>
+      page.evaluate((from) => window.simulator!.journal.slice(from).some((e) => e.type === 'ad-show-failed'), before);
+    await expect.poll(async () => (await interstitial(page).count()) > 0 || (await showFailed())).toBe(true);
+    if (await interstitial(page).count()) await closeAd(page);
+  }
   const { title: pageTitle } = tabs.find((t) => t.label === label)!;
   await expect(title(page, pageTitle)).toBeVisible();
 }

@@ -23,6 +23,7 @@ import {
   setAdDelay,
   setPictures,
   setShow,
+  waitForEntry,
   type JournalEntry,
   type StartState,
 } from './device';
@@ -66,12 +67,28 @@ function interstitialChains(entries: (JournalEntry & { tick: number })[]): Journ
   return chains;
 }
 
-/** Pushes a side-menu screen from the current page, then goes back to the page with the menu closed. */
-async function throughMenu(page: Page, entry: string, pushedTitle: string, backTo: string): Promise<void> {
+/**
+ * Pushes a side-menu screen from the current page, then goes back to the
+ * page with the menu closed. With `untilAdsAnswer`, it stays on the pushed
+ * screen until its ads have answered (its banner is asked for once its place
+ * is on screen and still).
+ */
+async function throughMenu(
+  page: Page,
+  entry: string,
+  pushedTitle: string,
+  backTo: string,
+  { untilAdsAnswer = false } = {},
+): Promise<void> {
   const routes = await page.locator('.navigator > .route').count();
   await openMenu(page);
+  const before = await mark(page);
   await menuEntry(page, entry).click();
   await expect(title(page, pushedTitle)).toBeVisible();
+  if (untilAdsAnswer) {
+    await waitForEntry(page, 'ad-load', { from: before, match: (e) => e.format === 'banner' });
+    await adsSettled(page, before);
+  }
   await pressBack(page);
   await expect(page.locator('.navigator > .route')).toHaveCount(routes);
   await pressBack(page); // the menu, still open beneath
@@ -86,8 +103,8 @@ test.describe('ads failing', () => {
     await open(page, { ads: 'fail' });
     await enter(page);
     for (const label of ['Play', 'Quiz', 'Tips', 'Guide'] as const) await showTab(page, label);
-    await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Guide Of Zorvia 2');
-    await throughMenu(page, 'Collect Coins', 'Try New Quizzes...', 'Guide Of Zorvia 2');
+    await throughMenu(page, 'Play Games', 'Play Games & Enjoy...', 'Guide Of Zorvia 2', { untilAdsAnswer: true });
+    await throughMenu(page, 'Collect Coins', 'Try New Quizzes...', 'Guide Of Zorvia 2', { untilAdsAnswer: true });
     await adsSettled(page);
 
     const entries = await tickedJournal(page);

@@ -22,6 +22,7 @@ import {
   title,
 } from './app';
 import {
+  adHistory,
   adsSettled,
   closeAd,
   interstitial,
@@ -243,7 +244,7 @@ test.describe('the network coming back', () => {
     expect(ofType(await journalSince(page, before), 'ad-load'), 'no fresh Guide page').toEqual([]);
   });
 
-  test('an ad on screen when the network returns stays up until closed, and its ended screen loads no next one', async ({
+  test('the network returning while an ad is on screen is heard once it closes: the home is replaced then and keeps no next ad', async ({
     page,
   }) => {
     const start = await openWatchedHome(page, { network: 'none', adDelay: 0 });
@@ -254,20 +255,26 @@ test.describe('the network coming back', () => {
     await tab(page, 'Guide').click();
     await expect(interstitial(page)).toBeVisible();
     const shown = ofType(await journal(page), 'ad-show').at(-1);
+    // The ad's own screen has paused the app: its network plugin hears no change until the app resumes.
+    const returned = await mark(page);
     await setNetwork(page, 'wifi');
-    await expect(tab(page, 'Guide')).toHaveCount(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await journalSince(page, returned), 'nothing reaches the paused app').toEqual([]);
+    await expect(tabBar(page)).toHaveCount(1);
     await expect(interstitial(page)).toBeVisible();
-    await expectHealthy(page, anyActions);
 
-    const before = await mark(page);
     await closeAd(page);
-    const since = await journalSince(page, before);
-    expect(since.slice(0, 2)).toEqual([
+    await guideScreenAlone(page);
+    await adsSettled(page, returned);
+    const since = await journalSince(page, returned);
+    // The close reaches the home before the network's return: its slot asks for its next ad, then the home ends.
+    expect(since.slice(0, 3)).toEqual([
       { type: 'ad-dismissed', ad: shown!.ad },
       { type: 'ad-dispose', ad: shown!.ad },
+      expect.objectContaining({ type: 'ad-load', format: 'interstitial' }),
     ]);
-    expect(ofType(since, 'ad-load'), 'the replaced home asks for no next ad').toEqual([]);
-    await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
+    const [next] = ofType(since, 'ad-load');
+    expect(adHistory(since, next!.ad).at(-1), 'the replaced home keeps no next ad').toBe('ad-dispose');
     await expectHealthy(page, anyActions);
   });
 });

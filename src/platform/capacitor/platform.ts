@@ -23,6 +23,8 @@ export interface CapacitorSettings {
   readonly hostLookupTimeLimitMs: number;
   /** How a debug build asks for the consent state; null in a release. */
   readonly consentDebug: ConsentDebugOptions | null;
+  /** The phone's network, as the WebView's `fetch` reaches it (the page's own unless told). */
+  readonly fetch?: typeof fetch;
 }
 
 /** The platform on the real Capacitor plugins: what the Android app runs on. */
@@ -35,7 +37,7 @@ export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
     links: createLinkOpener(leaving.guard(AppLauncher)),
     shareSheet: createShareSheet(leaving.guard(Share)),
     hostLookup: createHostLookup(
-      leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init)),
+      leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) => (settings.fetch ?? fetch)(input, init)),
       settings.dnsResolver,
       settings.hostLookupTimeLimitMs,
     ),

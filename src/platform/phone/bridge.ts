@@ -209,10 +209,20 @@ export interface PageChannel {
   deliver(json: string): Promise<void>;
 }
 
+/** Who reads the calls as they come and settle, and the events as they fire (the simulated phone's journal). */
+export interface CallWatcher {
+  sent(call: NativeCall): void;
+  settled(call: NativeCall): void;
+  fired(event: NativeEvent): void;
+}
+
 export class NativeBridge {
   readonly journal: JournalEntry[] = [];
+  watcher: CallWatcher | null = null;
   /** Everything the app did that the installed plugins would not take, or that the bench cannot answer. */
   readonly violations: string[] = [];
+  /** Who hears of each violation as it is found (the simulated phone's page logs it as an error). */
+  onViolation: ((violation: string) => void) | null = null;
   private readonly plugins = new Map<string, PluginModel>();
   private readonly contracts: Map<string, PluginContract>;
   private readonly savedCalls = new Map<string, PluginCall>();
@@ -228,8 +238,15 @@ export class NativeBridge {
     private readonly modelledEvents: ReadonlySet<string>,
     /** Runs a task of the phone's threads soon, after what the page is doing (a macrotask). */
     private readonly runSoon: (task: () => void) => void,
+    /** How many of the latest calls and events the journal keeps: all unless told (a long session keeps a ring). */
+    readonly journalLimit = Infinity,
   ) {
     this.contracts = new Map(installed.contracts.map((contract) => [contract.id, contract]));
+  }
+
+  report(violation: string): void {
+    this.violations.push(violation);
+    this.onViolation?.(violation);
   }
 
   register(plugin: PluginModel): void {
@@ -300,7 +317,7 @@ export class NativeBridge {
   crash(reason: string): void {
     if (this.crashed !== null) return;
     this.crashed = reason;
-    this.violations.push(`the app crashed on the phone: ${reason}`);
+    this.report(`the app crashed on the phone: ${reason}`);
     this.onCrash();
   }
 
@@ -315,7 +332,7 @@ export class NativeBridge {
     try {
       task();
     } catch (error) {
-      this.violations.push(`the bench failed: ${error instanceof Error ? error.stack : String(error)}`);
+      this.report(`the bench failed: ${error instanceof Error ? error.stack : String(error)}`);
     }
   }
 
@@ -342,7 +359,7 @@ export class NativeBridge {
     if (this.crashed !== null) return;
     const message = JSON.parse(json) as Message;
     if (message.type === 'js.error' || message.type === 'cordova') {
-      this.violations.push(`the page posted a ${message.type} message: ${json}`);
+      this.report(`the page posted a ${message.type} message: ${json}`);
       return;
     }
     const options = message.options ?? {};
@@ -354,20 +371,21 @@ export class NativeBridge {
       options,
       outcome: 'pending',
     };
-    this.journal.push(record);
+    this.keep(this.journal, record);
+    this.watcher?.sent(record);
     const call = new PluginCall(this, message.pluginId, message.callbackId, message.methodName, options, record);
     const plugin = this.plugins.get(message.pluginId);
     const contract = this.contracts.get(message.pluginId);
     if (!contract) {
       // Bridge.callPluginMethod: the one case answered at once.
-      this.violations.push(`${message.pluginId} is not a plugin the app registers`);
+      this.report(`${message.pluginId} is not a plugin the app registers`);
       call.errorCallback(`unable to find plugin : ${message.pluginId}`);
       return;
     }
     const method = contract.methods.find((candidate) => candidate.name === message.methodName);
     if (!method) {
       // PluginHandle.invoke throws, Bridge logs "Unable to execute plugin method": the call never settles.
-      this.violations.push(`${contract.id}.${message.methodName}() is not a method of ${contract.origin}`);
+      this.report(`${contract.id}.${message.methodName}() is not a method of ${contract.origin}`);
       return;
     }
     this.checkOptions(contract, method, options);
@@ -377,15 +395,15 @@ export class NativeBridge {
   private checkOptions(contract: PluginContract, method: MethodContract, options: Options): void {
     for (const key of Object.keys(options)) {
       if (!method.optionKeys.includes(key)) {
-        this.violations.push(`${contract.id}.${method.name}() never reads the option "${key}"`);
+        this.report(`${contract.id}.${method.name}() never reads the option "${key}"`);
       }
     }
     if (method.name === 'addListener') {
       const eventName = String(options.eventName);
       if (!contract.events.includes(eventName)) {
-        this.violations.push(`${contract.id} never fires "${eventName}", yet the app listens to it`);
+        this.report(`${contract.id} never fires "${eventName}", yet the app listens to it`);
       } else if (!this.modelledEvents.has(eventName)) {
-        this.violations.push(`the bench does not model ${contract.id}'s "${eventName}", yet the app listens to it`);
+        this.report(`the bench does not model ${contract.id}'s "${eventName}", yet the app listens to it`);
       }
     }
   }
@@ -394,7 +412,7 @@ export class NativeBridge {
   private invoke(plugin: PluginModel | undefined, contract: PluginContract, method: MethodContract, call: PluginCall) {
     const handler = (plugin as unknown as Record<string, unknown> | undefined)?.[method.name];
     if (typeof handler !== 'function') {
-      this.violations.push(`the bench does not model ${contract.id}.${method.name}(); the call was left unanswered`);
+      this.report(`the bench does not model ${contract.id}.${method.name}(); the call was left unanswered`);
       return;
     }
     (handler as (call: PluginCall) => void).call(plugin, call);
@@ -420,13 +438,14 @@ export class NativeBridge {
     const { record } = call;
     if (!call.keepAlive) {
       if (record.outcome !== 'pending') {
-        this.violations.push(`the bench answered ${record.plugin}.${record.method}() twice`);
+        this.report(`the bench answered ${record.plugin}.${record.method}() twice`);
         return;
       }
       record.outcome = result.success ? 'resolved' : 'rejected';
       record.settledAt = this.now();
       if (result.success) record.result = result.data;
       else record.error = result.error;
+      this.watcher?.settled(record);
     }
     if (call.callbackId !== danglingCallbackId) {
       const answer = {
@@ -445,7 +464,15 @@ export class NativeBridge {
     const contract = this.contracts.get(plugin)!;
     if (!contract.events.includes(event))
       throw new Error(`The model of ${plugin} fired "${event}", which it never fires`);
-    this.journal.push({ kind: 'event', at: this.now(), plugin, event, data, listeners });
+    const record: NativeEvent = { kind: 'event', at: this.now(), plugin, event, data, listeners };
+    this.keep(this.journal, record);
+    this.watcher?.fired(record);
+  }
+
+  /** Adds a record to one of the phone's logs, dropping its oldest beyond `journalLimit`. */
+  keep<T>(log: T[], record: T): void {
+    log.push(record);
+    if (log.length > this.journalLimit) log.splice(0, log.length - this.journalLimit);
   }
 
   /** Queues `json` for the page behind every earlier answer. */

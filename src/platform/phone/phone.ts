@@ -44,6 +44,12 @@ export interface PhoneStart {
   fills?: Partial<Record<AdFormat, boolean>>;
   /** The Android and WebView versions and the system bars (none unless told). */
   window?: WindowSetup;
+  /**
+   * Whether the ad and consent SDKs need the phone's network (they do unless
+   * told): without it their requests fail, as on a phone. The simulated
+   * phone's page leaves their outcomes to its own switches instead.
+   */
+  sdksNeedNetwork?: boolean;
 }
 
 /** Where the phone's WebView is, and what the native side does to it. */
@@ -54,6 +60,8 @@ export interface PhoneHost extends PageChannel, Activity {
   readonly modelledEvents: ReadonlySet<string>;
   /** Runs a task of the phone's threads soon, after what the page is doing. */
   runSoon(task: () => void): void;
+  /** How many of the latest native calls and events the phone keeps in its logs: all unless told. */
+  readonly journalLimit?: number;
   /** The views over the WebView changed: draw them as they now are. */
   repaint(views: NativeViews): void;
   /** A layout pass may have resized the WebView or changed its insets. */
@@ -74,7 +82,13 @@ export class PhoneNativeSide {
   readonly activity: ActivityLifecycle;
 
   constructor(installed: InstalledPlugins, start: PhoneStart, host: PhoneHost) {
-    this.bridge = new NativeBridge(installed, host, host.modelledEvents, (task) => host.runSoon(task));
+    this.bridge = new NativeBridge(
+      installed,
+      host,
+      host.modelledEvents,
+      (task) => host.runSoon(task),
+      host.journalLimit,
+    );
     this.window = new PhoneWindow(start.window ?? {}, host.display);
     this.window.onLayout(() => host.laidOut(this.window));
     this.activity = new ActivityLifecycle(this.bridge);
@@ -85,7 +99,8 @@ export class PhoneNativeSide {
       repaint: () => host.repaint(this.views),
     };
     this.network = new NetworkModel(this.bridge, start.network ?? 'wifi');
-    const online = () => this.network.online;
+    const needNetwork = start.sdksNeedNetwork ?? true;
+    const online = () => !needNetwork || this.network.online;
     this.consentSdk = new UserMessagingPlatform(
       this.bridge,
       { ...consentUsers[start.consent ?? 'not-required'], delayMs: start.consentDelayMs ?? 20 },

@@ -198,8 +198,7 @@ export class Phone {
     try {
       await reach(this.page);
     } catch (error) {
-      if (!this.ended && !this.page.isClosed())
-        this.bridge.violations.push(`the page did not take an answer: ${error}`);
+      if (!this.ended && !this.page.isClosed()) this.bridge.report(`the page did not take an answer: ${error}`);
     }
   }
 

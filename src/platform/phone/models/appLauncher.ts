@@ -14,6 +14,8 @@ export class AppLauncherModel extends PluginModel {
   readonly id = 'AppLauncher';
   /** The addresses handed to another app, oldest first. */
   readonly opened: string[] = [];
+  /** Whether the phone has an app for web addresses (a browser); a phone may have none. */
+  browserInstalled = true;
 
   constructor(
     bridge: NativeBridge,
@@ -29,7 +31,7 @@ export class AppLauncherModel extends PluginModel {
       call.reject('Must provide a url to open');
       return;
     }
-    const completed = hasAppFor(url);
+    const completed = this.browserInstalled && hasAppFor(url);
     if (completed) {
       this.opened.push(url);
       this.screen.views.browser = { url };

@@ -109,7 +109,7 @@ export class BannerExecutorModel {
     const options = readAdOptions(call, testUnits.banner);
     if (this.adView) {
       // Whoever waits on the call waits for ever, and the view keeps its own unit and margin.
-      this.bridge.violations.push('showBanner while a banner view exists: the call never settles');
+      this.bridge.report('showBanner while a banner view exists: the call never settles');
       this.updateExistingAdView();
       return;
     }

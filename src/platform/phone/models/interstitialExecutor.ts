@@ -56,9 +56,7 @@ export class InterstitialExecutorModel {
     this.bridge.post(() => {
       const unitId = finalAdId(options, testUnits.interstitial);
       if (this.onScreen?.unitId === unitId) {
-        this.bridge.violations.push(
-          `prepareInterstitial of ${unitId} while its ad shows: its closing drops the new one`,
-        );
+        this.bridge.report(`prepareInterstitial of ${unitId} while its ad shows: its closing drops the new one`);
       }
       this.ads.load('interstitial', unitId, (error) => {
         if (error) {
@@ -98,6 +96,10 @@ export class InterstitialExecutorModel {
   private show(ad: InterstitialAd): void {
     if (ad.shown) {
       this.bridge.post(() => this.failedToShow(ad, { code: 1, message: 'The ad has already been shown.' }));
+      return;
+    }
+    if (this.ads.showFails) {
+      this.bridge.post(() => this.failedToShow(ad, { code: 0, message: 'The ad could not be shown.' }));
       return;
     }
     if (this.onScreen) throw new Error('the bench does not model a full-screen ad shown over another');

@@ -30,6 +30,8 @@ export interface AdRequest {
 export class MobileAds {
   /** Whether later requests of each format fill. */
   readonly fills: Record<AdFormat, boolean> = { banner: true, interstitial: true };
+  /** Whether a full-screen ad fails to show (the SDK's `onAdFailedToShowFullScreenContent`). */
+  showFails = false;
   /** Milliseconds from a request to its outcome. */
   delayMs = 50;
   readonly requests: AdRequest[] = [];
@@ -51,7 +53,7 @@ export class MobileAds {
       canRequestAds: this.canRequestAds(),
       outcome: 'pending',
     };
-    this.requests.push(request);
+    this.bridge.keep(this.requests, request);
     // The outcome is the network's at the time the request goes out.
     const error = !this.online() ? networkError : this.fills[format] ? null : noFill;
     const arrive = () => {

@@ -55,9 +55,18 @@ export class NetworkModel extends PluginModel {
     return { connected: this.online && this.validated, connectionType: this.connectionType };
   }
 
-  /** The phone's connection changes to `type` (runs on the main looper). */
-  change(type: ConnectionType): void {
+  /**
+   * The phone's connection changes to `type` (runs on the main looper).
+   * `validated`: the new network was validated before the phone moved to it
+   * (a network it knows), so it is connected at once.
+   */
+  change(type: ConnectionType, { validated = false } = {}): void {
     this.connectionType = type;
+    if (validated && type !== 'none') {
+      this.validated = true;
+      this.notifyIfWatching(this.status());
+      return;
+    }
     if (type === 'none') {
       this.notifyIfWatching({ connected: false, connectionType: 'none' });
       return;

@@ -27,3 +27,16 @@ export function pass(ms: number): Promise<void> {
 
 /** Lets the page's own tasks queued by now run. */
 export const settle = () => pass(0);
+
+/**
+ * How long the phone's answers take to reach the screen on the page's clock:
+ * a call crosses the bridge's thread, then the main thread, then the answer's
+ * delivery, each a timer of its own (a zero-delay timer set while the clock
+ * runs falls a millisecond later), and the banner binding moves or removes
+ * its native view on an animation frame. Two of the clock's 16 ms frames and
+ * a little: an ad's screen is up, and a released banner's view gone, by then.
+ */
+const phoneTasksMs = 40;
+
+/** Lets what the step set off come to rest, the phone's answers included. */
+export const atRest = () => pass(phoneTasksMs);

@@ -1,6 +1,6 @@
 /** The monkey's run in the page: steps one after another, each followed by every check of the app. */
 import type { ActionCounts, BatchResult } from '../contract';
-import { pass, settle } from './clock';
+import { atRest, pass } from './clock';
 import { makeAMove } from './moves';
 import { pick, stepRandom } from './seededRandom';
 import type { Step } from './step';
@@ -30,7 +30,7 @@ export async function runSteps(seed: number, from: number, count: number, counts
     // The pause is the step's first draw, its move's roll the second.
     await pass(pick(step.random, pausesMs)!);
     actions.push(await makeAMove(step));
-    await settle();
+    await atRest();
     const problems = problemsAfter(step);
     const ended = appEnded();
     if (problems.length > 0 || ended) return { done: done + 1, counts, actions, problems, ended };
