@@ -6,6 +6,10 @@ import { readAdMobSource } from './pluginContract/installedJava.ts';
 export const installedPluginsModule = 'virtual:installed-plugins';
 const resolvedModule = `\0${installedPluginsModule}`;
 
+/** The bridge script as a module's text, for the unit tests' phone (jsdom loads no script files). */
+export const phoneBridgeModule = 'virtual:phone-bridge';
+const resolvedBridgeModule = `\0${phoneBridgeModule}`;
+
 /** The script `device.html` loads first: what Capacitor's bridge writes into the WebView's page before its scripts. */
 export const phoneBridgeScript = 'phone-bridge.js';
 
@@ -45,9 +49,11 @@ export function phonePlugin(): Plugin {
   return {
     name: 'simulated-phone',
     resolveId(id) {
-      return id === installedPluginsModule ? resolvedModule : null;
+      if (id === installedPluginsModule) return resolvedModule;
+      return id === phoneBridgeModule ? resolvedBridgeModule : null;
     },
-    load(id) {
+    async load(id) {
+      if (id === resolvedBridgeModule) return `export default ${JSON.stringify(await bridgeScript())};`;
       if (id !== resolvedModule) return null;
       const installed = { contracts: readPluginContracts(), adMob: readAdMobSource() };
       return `export default ${JSON.stringify(installed)};`;

@@ -47,6 +47,14 @@ function during(journal: JournalEntry[], action: () => void): JournalEntry[] {
   return journal.slice(from);
 }
 
+/** The journal entries written by `action` and by the phone's answers to it. */
+async function answered(journal: JournalEntry[], action: () => void): Promise<JournalEntry[]> {
+  const from = journal.length;
+  action();
+  await settle();
+  return journal.slice(from);
+}
+
 describe('page frame', () => {
   it.each(['Guide', 'Play', 'Quiz', 'Tips'])(
     'on %s: the share button hands over the exact text and shows no ad',
@@ -79,9 +87,9 @@ describe('page frame', () => {
     tap(button('Start'));
     expect(screen.queryByTestId('banner-box')).toBeNull();
     await settle(150);
-    const box = screen.getByTestId('banner-box');
-    expect(box).toHaveStyle({ width: '320px', height: '50px' });
-    expect(box.querySelector('[data-ad="banner"]')).not.toBeNull();
+    expect(screen.getByTestId('banner-box')).toHaveStyle({ width: '320px', height: '50px' });
+    // The ad itself is the plugin's native view, over the page.
+    expect(document.querySelector('[data-ad="banner"]')).not.toBeNull();
   });
 
   it('a failed banner stays away and is disposed of once', async () => {
@@ -159,7 +167,8 @@ describe('Guide page', () => {
     await settle(0);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     // Back from the fresh Guide screen returns to the home, where the old Guide page lives on.
-    await act(async () => app.simulator.back());
+    act(() => app.simulator.back());
+    await settle();
     expect(screen.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
   it('set up offline, with the network back before the first status: no dialog, one more look-up finds it', async () => {
@@ -300,9 +309,11 @@ describe('side menu', () => {
       const { journal } = await openMenu('Guide', { consent });
       if (consent === 'required') act(() => screen.getByRole('button', { name: 'Consent' }).click());
       await screen.findByRole('button', { name: /Privacy choices$/ });
+      await settle(); // the ads asked for once consent was settled
       expect(entryLabels()).toEqual([...entries, 'Privacy Policy', 'Privacy choices']);
-      expect(during(journal, () => tap(button(/Privacy choices$/)))).toEqual([{ type: 'consent-form' }]);
-      const written = during(journal, () => tap(button('Do not consent')));
+      // The form is the consent SDK's own screen: it comes and answers on the phone's threads.
+      expect(await answered(journal, () => tap(button(/Privacy choices$/)))).toEqual([{ type: 'consent-form' }]);
+      const written = await answered(journal, () => tap(button('Do not consent')));
       expect(written).toEqual([{ type: 'consent-result', status: 'obtained' }]);
       expect(document.querySelector('[data-consent]')).toBeNull();
     },
@@ -317,7 +328,8 @@ describe('side menu', () => {
     expect(written.some((e) => e.type === 'ad-show')).toBe(false);
     expect(heading(title)).toBeVisible();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
-    await act(async () => simulator.back());
+    act(() => simulator.back());
+    await settle();
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 
@@ -325,7 +337,8 @@ describe('side menu', () => {
     const { simulator } = await openMenu('Quiz');
     tap(screen.getByRole('button', { name: 'Home' }));
     expect(heading('Guide Of Zorvia 2')).toBeVisible();
-    await act(async () => simulator.back());
+    act(() => simulator.back());
+    await settle();
     expect(screen.getByRole('alertdialog', { name: 'Are you sure?' })).toBeInTheDocument();
   });
 });

@@ -33,10 +33,12 @@ describe('start screen', () => {
     const startAd = entries('ad-loaded')[0]!.ad;
     tap(start());
     expect(entries('ad-show')).toEqual([{ type: 'ad-show', ad: startAd }]);
-    expect(document.querySelector('[data-ad="interstitial"]')).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'Guide Of Zorvia 2' })).toBeInTheDocument();
+    await settle();
+    expect(document.querySelector('[data-ad="interstitial"]')).not.toBeNull();
     const loadsBefore = interstitialLoads(journal);
     act(() => simulator.dismissAd());
+    await settle();
     expect(entries('ad-dispose')).toEqual([{ type: 'ad-dispose', ad: startAd }]);
     expect(interstitialLoads(journal)).toBe(loadsBefore + 1);
     expect(document.querySelector('[data-ad="interstitial"]')).toBeNull();
@@ -65,6 +67,7 @@ describe('tabbed home', () => {
     const shown = entries('ad-show');
     expect(shown).toHaveLength(1);
     act(() => simulator.dismissAd());
+    await settle();
     // The Guide state ended: its banner, interstitial and subscription were released.
     const after = journal.slice(loads).map((e) => e.type);
     expect(after).toContain('unsubscribe');
@@ -108,6 +111,7 @@ describe('tabbed home', () => {
   ] as const)('answers the exit question with %s', async (answer, exits) => {
     const { simulator, entries } = await openHome();
     act(() => simulator.back());
+    await settle();
     const dialog = screen.getByRole('alertdialog', { name: 'Are you sure?' });
     expect(dialog).toHaveTextContent('Do you want to exit an App?');
     expect(
@@ -118,7 +122,7 @@ describe('tabbed home', () => {
     if (answer === 'the barrier') tap(screen.getByTestId('dialog-barrier'));
     else if (answer === 'the back key') act(() => simulator.back());
     else tap(within(dialog).getByRole('button', { name: answer }));
-    await settle(0);
+    await settle();
     expect(entries('exit')).toEqual(exits ? [{ type: 'exit', code: 0 }] : []);
     if (!exits) {
       expect(screen.queryByRole('alertdialog')).toBeNull();

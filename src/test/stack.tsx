@@ -1,17 +1,25 @@
+// First: the phone's bridge is in the page before the app's plugins are.
+import './phoneBridge';
 import { act, render } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
-import { createSimulatedDevice } from '../platform/simulated/device';
+import { createPhoneDevice } from '../platform/phone/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
+import { dnsResolver, hostLookupTimeLimitMs } from '../settings';
+import { jsdomBoxWatcher } from './jsdomBoxWatcher';
 import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import type { JournalEntry } from '../platform/simulated/journal';
 import { main } from '../main';
 
+/** The simulated phone, with the Android bindings on it, as `device.html` makes it. */
+const phoneDevice = (options: DeviceOptions) =>
+  createPhoneDevice(options, { dnsResolver, hostLookupTimeLimitMs, boxWatcher: jsdomBoxWatcher }, document.body);
+
 /** A bare screen stack on a simulated phone, for toolkit tests. */
 export function renderStack(routes?: RouteTable) {
-  const device = createSimulatedDevice(defaultOptions, document.body);
+  const device = phoneDevice(defaultOptions);
   let lastRouteBacks = 0;
   const navigator = new NavigatorState(() => lastRouteBacks++, routes);
   const view = render(
@@ -34,7 +42,7 @@ afterEach(() => {
 
 /** The whole app, started as its entries start it, on a simulated phone whose consent state and ads arrive on the next task. */
 export function renderApp(options: Partial<DeviceOptions> = {}) {
-  const device = createSimulatedDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options }, document.body);
+  const device = phoneDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options });
   const container = document.body.appendChild(document.createElement('div'));
   let root: Root | undefined;
   act(() => void (root = main(device.platform, container)));

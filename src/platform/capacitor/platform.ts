@@ -6,6 +6,7 @@ import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import type { Platform } from '../types';
 import { createAdService } from './ads';
+import type { BoxWatcher } from './banner/boxWatcher';
 import { createAppControl } from './app';
 import type { ConsentDebugOptions } from './consent';
 import { createHostLookup } from './hostLookup';
@@ -25,6 +26,8 @@ export interface CapacitorSettings {
   readonly consentDebug: ConsentDebugOptions | null;
   /** The phone's network, as the WebView's `fetch` reaches it (the page's own unless told). */
   readonly fetch?: typeof fetch;
+  /** How the banner overlay sees its places on the page (the browser's own means unless told). */
+  readonly boxWatcher?: BoxWatcher;
 }
 
 /** The platform on the real Capacitor plugins: what the Android app runs on. */
@@ -33,7 +36,7 @@ export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
   const leaving = new Leaving();
   return {
     identity: createIdentity(Capacitor),
-    ads: createAdService(leaving.guard(AdMob), settings.consentDebug),
+    ads: createAdService(leaving.guard(AdMob), settings.consentDebug, settings.boxWatcher),
     links: createLinkOpener(leaving.guard(AppLauncher)),
     shareSheet: createShareSheet(leaving.guard(Share)),
     hostLookup: createHostLookup(

@@ -3,3 +3,9 @@ declare module 'virtual:installed-plugins' {
   const installed: unknown;
   export default installed;
 }
+
+/** Capacitor's bridge script, as `phone-bridge.js` holds it (`scripts/android/phonePlugin.ts`). */
+declare module 'virtual:phone-bridge' {
+  const script: string;
+  export default script;
+}
