@@ -6,8 +6,13 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-/** The simulated phone and the Android bindings: only the entries and the tests choose one. */
-const bindings = ['./src/platform/capacitor', './src/platform/simulated'];
+/** The Android bindings, the phone's native side and the simulated device that runs them: only the entries and the tests choose a platform. */
+const platforms = [
+  './src/platform/capacitor',
+  './src/platform/phone',
+  './src/platform/simulated',
+  './src/platform/journaledPlatform.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'public/', 'coverage/', 'test-results/', 'playwright-report/'] },
@@ -33,24 +38,33 @@ export default tseslint.config(
   },
   {
     // A binding is built on the interfaces, the request gate, the web-address rule and what its entry hands it: nothing of the app.
+    // The phone's native side is built on nothing but itself.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: bindings.map((binding) => ({
-            target: binding,
-            from: './src',
-            except: [
-              binding.replace('./src/', './'),
-              './platform/types.ts',
-              './platform/requestGate.ts',
-              './platform/webAddress.ts',
-            ],
-            message:
-              'A binding imports the platform interfaces, the request gate, the web-address rule and its own files only.',
-          })),
+          zones: [
+            {
+              target: './src/platform/capacitor',
+              from: './src',
+              except: [
+                './platform/capacitor',
+                './platform/types.ts',
+                './platform/requestGate.ts',
+                './platform/webAddress.ts',
+              ],
+              message:
+                'A binding imports the platform interfaces, the request gate, the web-address rule and its own files only.',
+            },
+            {
+              target: './src/platform/phone',
+              from: './src',
+              except: ['./platform/phone'],
+              message: 'The phone’s native side knows nothing of the app that runs on it.',
+            },
+          ],
         },
       ],
     },
@@ -75,7 +89,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src', from: bindings, message: 'Screens use the interfaces in platform/types.ts.' },
+            { target: './src', from: platforms, message: 'Screens use the interfaces in platform/types.ts.' },
             {
               target: './src/toolkit',
               from: './src',

@@ -1,6 +1,6 @@
 import type {
   AdsMode,
-  ConsentMode,
+  ConsentCase,
   NetworkStatus,
   OperatingSystem,
   PicturesMode,
@@ -21,7 +21,7 @@ export interface StartSettings {
   pictures: PicturesMode;
   adDelay: number;
   /** The ad network's consent state for the user at start. */
-  consent: ConsentMode;
+  consent: ConsentCase;
   phone: PhoneSize;
   landscape: boolean;
 }

@@ -1,6 +1,6 @@
 // The app on the simulated phone: the device preview and the browser tests.
 import { main } from './main';
-import { createPhoneDevice } from './platform/phone/device';
+import { createPhoneDevice } from './platform/simulated/device';
 import { parseDeviceOptions } from './platform/simulated/options';
 import { showEndedScreen } from './platform/simulated/endedScreen';
 import { answerPictureRequests, registerPictureWorker } from './platform/simulated/pictureHost';

@@ -8,14 +8,23 @@
  */
 const webSchemes = new Set(['https:', 'http:']);
 
-export function isWebAddress(url: string): boolean {
+/**
+ * `url` as the browser writes it where it is a web address, else null. The
+ * written form has its scheme in lower case: Android matches an intent's
+ * scheme against the apps' filters case by case, so a browser never takes
+ * an address that begins `HTTPS:`.
+ */
+export function webAddress(url: string): string | null {
   try {
-    return webSchemes.has(new URL(url).protocol);
+    const parsed = new URL(url);
+    return webSchemes.has(parsed.protocol) ? parsed.href : null;
   } catch {
     // No base: a relative or malformed address. (`URL.canParse` is newer than the oldest WebView the app runs on.)
-    return false;
+    return null;
   }
 }
+
+export const isWebAddress = (url: string): boolean => webAddress(url) !== null;
 
 /** The error a link opener refuses a non-web address with. */
 export const refusedAddress = (url: string) => new TypeError(`Not a web address, not opened: ${url.slice(0, 80)}`);

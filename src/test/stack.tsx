@@ -3,7 +3,7 @@ import './phoneBridge';
 import { act, render } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
-import { createPhoneDevice } from '../platform/phone/device';
+import { createPhoneDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
 import { dnsResolver, hostLookupTimeLimitMs } from '../settings';
 import { jsdomBoxWatcher } from './jsdomBoxWatcher';

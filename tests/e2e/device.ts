@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type {
   AdsMode,
-  ConsentMode,
+  ConsentCase,
   JournalEntry,
   LookupMode,
   NetworkStatus,
@@ -26,7 +26,7 @@ export interface StartState {
   ads?: AdsMode;
   /** Time from an ad load request to its outcome, in milliseconds. */
   adDelay?: number;
-  consent?: ConsentMode;
+  consent?: ConsentCase;
   /** Time the consent state takes to arrive, in milliseconds. */
   consentDelay?: number;
 }

@@ -33,6 +33,8 @@ const consentUsers: Record<ConsentCase, Omit<ConsentUser, 'delayMs'>> = {
   'fail-obtained': { geography: 'eea', answeredBefore: true, updateFails: true },
 };
 
+export const consentCases = Object.keys(consentUsers) as readonly ConsentCase[];
+
 export interface PhoneStart {
   consent?: ConsentCase;
   /** Milliseconds the consent information takes to arrive. */

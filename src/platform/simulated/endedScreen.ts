@@ -1,6 +1,7 @@
-/** Replaces the page with the device's "app ended" notice. */
+import './endedScreen.css';
+
+/** Shows the device's "app ended" notice over what is left of the page. */
 export function showEndedScreen(how: string): void {
-  for (const ad of document.querySelectorAll('[data-ad], [data-consent]')) ad.remove();
   const screen = document.createElement('div');
   screen.className = 'sim-ended';
   screen.setAttribute('role', 'status');

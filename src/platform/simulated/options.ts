@@ -1,3 +1,4 @@
+import { consentCases, type ConsentCase } from '../phone/phone';
 import type { NetworkStatus } from '../types';
 
 /** How the simulated phone starts: read from the page's query parameters. */
@@ -6,22 +7,13 @@ export interface DeviceOptions {
   network: NetworkStatus;
   ads: AdFill;
   adDelay: number;
-  consent: ConsentMode;
+  /** The ad network's consent state for this user. */
+  consent: ConsentCase;
   /** Milliseconds the consent state takes to arrive, a round trip to the ad network. */
   consentDelay: number;
 }
 
 export type AdFill = 'fill' | 'fail';
-
-/**
- * The ad network's consent state for this user: `required` shows the form at
- * start, `obtained` is a user who answered on an earlier run; `fail` makes
- * the consent step fail (no network, an error from the network's SDK) for a
- * user with no earlier answer, `fail-obtained` for one who answered before.
- */
-export type ConsentMode = 'not-required' | 'required' | 'obtained' | 'fail' | 'fail-obtained';
-
-export const consentModes: readonly ConsentMode[] = ['not-required', 'required', 'obtained', 'fail', 'fail-obtained'];
 
 export const defaultOptions: DeviceOptions = {
   os: 'android',
@@ -39,7 +31,7 @@ export function parseDeviceOptions(search: string): DeviceOptions {
   const query = new URLSearchParams(search);
   const network = query.get('network') as NetworkStatus | null;
   const ads = query.get('ads');
-  const consent = query.get('consent') as ConsentMode | null;
+  const consent = query.get('consent') as ConsentCase | null;
   const milliseconds = (key: 'adDelay' | 'consentDelay') => {
     const value = Number(query.get(key));
     return query.has(key) && Number.isFinite(value) && value >= 0 ? value : defaultOptions[key];
@@ -49,7 +41,7 @@ export function parseDeviceOptions(search: string): DeviceOptions {
     network: network && networkStatuses.includes(network) ? network : defaultOptions.network,
     ads: ads === 'fail' || ads === 'fill' ? ads : defaultOptions.ads,
     adDelay: milliseconds('adDelay'),
-    consent: consent && consentModes.includes(consent) ? consent : defaultOptions.consent,
+    consent: consent && consentCases.includes(consent) ? consent : defaultOptions.consent,
     consentDelay: milliseconds('consentDelay'),
   };
 }

@@ -4,13 +4,12 @@
  * only through this.
  */
 import type { NetworkStatus } from '../types';
-import type { ShowOutcome } from './ads';
 import type { Journal } from './journal';
 import type { AdFill } from './options';
 import type { PicturesMode } from './pictureHost';
 
 export type { JournalEntry } from './journal';
-export type { ConsentMode } from './options';
+export type { ConsentCase } from '../phone/phone';
 export type { NetworkStatus } from '../types';
 export type { PicturesMode } from './pictureHost';
 
@@ -19,7 +18,8 @@ export type LookupMode = 'auto' | 'ok' | 'fail' | 'fail-at-once' | 'empty' | 'no
 export type OutwardMode = 'ok' | 'fail';
 export type ShareMode = 'ok' | 'cancel' | 'unsupported';
 export type AdsMode = AdFill;
-export type ShowMode = ShowOutcome;
+/** How a shown interstitial goes: on screen until closed, or a failed show. */
+export type ShowMode = 'ok' | 'fail';
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
 /** The control surface published as `window.simulator`. */

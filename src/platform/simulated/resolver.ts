@@ -3,7 +3,7 @@
  * JSON answers as the public resolver gives them, while the phone has a
  * network; none without. The look-up's answers can be set for fault tests.
  */
-import type { LookupMode } from '../simulated/simulator';
+import type { LookupMode } from './simulator';
 
 /** The addresses the resolver gives every known host (a documentation range, and its IPv6 twin). */
 const records = { A: ['192.0.2.1'], AAAA: ['2001:db8::1'] };

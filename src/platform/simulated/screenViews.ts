@@ -6,8 +6,8 @@
  * is); a full-screen ad, the consent form, the share sheet and the browser
  * as screens of their own over the app, answered with their own buttons.
  */
-import type { PhoneNativeSide } from './phone';
-import type { NativeViews } from './nativeViews';
+import type { PhoneNativeSide } from '../phone/phone';
+import type { NativeViews } from '../phone/nativeViews';
 import './screenViews.css';
 
 /** Runs a user's answer on the phone's main looper, as a tap on a native view comes. */
