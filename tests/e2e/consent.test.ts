@@ -7,13 +7,14 @@ import {
   consentForm,
   interstitial,
   journal,
+  type JournalEntry,
   journalSince,
   mark,
   ofType,
   openDevice,
+  passTime,
   screenshot,
   waitForEntry,
-  type JournalEntry,
 } from './device';
 
 const types = (entries: JournalEntry[]) => entries.map((entry) => entry.type);
@@ -23,12 +24,13 @@ const answer = (page: Page, name: string) => consentForm(page).getByRole('button
 test.describe('ad consent', () => {
   for (const reply of ['Consent', 'Do not consent']) {
     test(`where required, the form covers the start and no ad is asked for until "${reply}"`, async ({ page }) => {
+      await page.clock.install();
       await openDevice(page, { consent: 'required' });
       await expect(answer(page, 'Consent')).toBeVisible();
       await expect(answer(page, 'Do not consent')).toBeVisible();
       await screenshot(page, 'consent-form');
       // Several ad load times go by: the start screen's interstitial still waits.
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       expect(types(await journal(page))).toEqual(['ad-start', 'consent-request', 'consent-form']);
       // The form takes the taps meant for the app beneath.
       await expect(startButton(page).click({ timeout: 500 })).rejects.toThrow();
@@ -114,6 +116,7 @@ test.describe('ad consent', () => {
     }) => {
       const messages: string[] = [];
       page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+      await page.clock.install();
       await openDevice(page, { consent });
       await waitForEntry(page, 'consent-failed');
       const failed = ofType(await journal(page), 'consent-failed');
@@ -129,7 +132,7 @@ test.describe('ad consent', () => {
         await tab(page, 'Play').click();
         await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
         // Several ad load times go by: nothing is asked for, nothing covers the app.
-        await page.waitForTimeout(700);
+        await passTime(page, 700);
         await expect(interstitial(page)).toHaveCount(0);
         await expect(banner(page)).toHaveCount(0);
       }

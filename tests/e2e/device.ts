@@ -9,6 +9,7 @@ import type {
   ConsentCase,
   JournalEntry,
   LookupMode,
+  NativeRecord,
   NetworkStatus,
   OperatingSystem,
   PicturesMode,
@@ -54,6 +55,17 @@ export async function deviceReady(page: Page, start: StartState = {}): Promise<v
 export async function openDevice(page: Page, start: StartState = {}): Promise<void> {
   await page.goto(deviceAddress(start));
   await deviceReady(page, start);
+}
+
+/**
+ * Moves the page's clock `ms` on at once, every timer due in that time run
+ * in turn: for a test that waits to see that nothing more comes. The app and
+ * the phone's threads run on the page's timers, so what would come in that
+ * time comes. The page's clock must have been installed before the page
+ * opened (`page.clock.install()`); it flows on from there.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
 }
 
 /** Waits until the consent step has settled (answered, not required, or failed). */
@@ -139,6 +151,11 @@ export async function journal(page: Page): Promise<JournalEntry[]> {
 /** The journal from entry `from` on: what happened since a mark. */
 export async function journalSince(page: Page, from: number): Promise<JournalEntry[]> {
   return (await journal(page)).slice(from);
+}
+
+/** What went over the phone's bridge: its latest plugin calls and events. */
+export async function nativeJournal(page: Page): Promise<NativeRecord[]> {
+  return page.evaluate(() => [...window.simulator!.nativeJournal]);
 }
 
 /** A mark in the journal: pass it to `journalSince`. */

@@ -10,6 +10,7 @@ import {
   mark,
   ofType,
   pageInterstitial,
+  passTime,
 } from './device';
 import { quizPortalLink, shareMessage } from '../../src/settings';
 
@@ -78,6 +79,7 @@ test.describe('banner', () => {
   });
 
   test('that fails is disposed of once, not asked for again, and leaves the foot empty', async ({ page }) => {
+    await page.clock.install();
     const start = await openHome(page, { ads: 'fail' });
     const [bannerLoad] = ofType(await journalSince(page, start), 'ad-load').filter((e) => e.format === 'banner');
     await expect
@@ -86,7 +88,7 @@ test.describe('banner', () => {
         type: 'ad-dispose',
         ad: bannerLoad.ad,
       });
-    await page.waitForTimeout(300); // room for a second banner request, which must not come
+    await passTime(page, 300); // room for a second banner request, which must not come
     const since = await journalSince(page, start);
     expect(ofType(since, 'ad-load').filter((e) => e.format === 'banner')).toHaveLength(1);
     expect(ofType(since, 'ad-dispose').filter((e) => e.ad === bannerLoad.ad)).toHaveLength(1);

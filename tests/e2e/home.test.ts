@@ -5,15 +5,17 @@ import {
   adsSettled,
   afterDismissal,
   closeAd,
+  type EntryOf,
   interstitial,
   journal,
+  type JournalEntry,
   journalSince,
   mark,
+  nativeJournal,
   ofType,
+  passTime,
   pressBack,
   screenshot,
-  type EntryOf,
-  type JournalEntry,
 } from './device';
 
 /** Interstitial loads requested in `entries` that are not the one right after a banner load. */
@@ -145,14 +147,20 @@ test.describe('exit question', () => {
   });
 
   test('with interstitials failing and retrying, nothing follows the exit', async ({ page }) => {
+    await page.clock.install();
     await openHome(page, { ads: 'fail', adDelay: 100 });
     await pressBack(page);
     const before = await mark(page);
     await exitQuestion(page).getByRole('button', { name: 'Yes', exact: true }).dblclick();
     await expect(page.getByText('The app ended with exit code 0.')).toBeVisible();
     // Longer than a retry takes.
-    await page.waitForTimeout(400);
+    await passTime(page, 400);
     const since = await journalSince(page, before);
     expect(since.slice(since.findIndex((entry) => entry.type === 'exit'))).toEqual([{ type: 'exit', code: 0 }]);
+    // Nor does anything reach the phone's plugins after the app asked to leave.
+    const calls = (await nativeJournal(page)).flatMap((record) =>
+      record.kind === 'call' ? [`${record.plugin}.${record.method}`] : [],
+    );
+    expect(calls.slice(calls.indexOf('App.exitApp'))).toEqual(['App.exitApp']);
   });
 });

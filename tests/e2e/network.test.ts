@@ -31,6 +31,7 @@ import {
   mark,
   ofType,
   openDevice,
+  passTime,
   pressBack,
   screenshot,
   setLookup,
@@ -219,6 +220,7 @@ test.describe('the network coming back', () => {
   });
 
   test('right after an offline set-up, before the first status: no dialog, and the home stays', async ({ page }) => {
+    await page.clock.install();
     await openDevice(page, { network: 'none', ads: 'fail' });
     await page.waitForLoadState('networkidle'); // the home's module is in: "Start" sets the Guide page up in its tap
     const before = await mark(page);
@@ -229,17 +231,18 @@ test.describe('the network coming back', () => {
     });
     // The look-up begun offline fails; the stream says Wi-Fi, so the page looks once more.
     await expect.poll(async () => ofType(await journalSince(page, before), 'lookup').length).toBe(2);
-    await page.waitForTimeout(200);
+    await passTime(page, 200);
     await expect(offlineDialog(page)).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
   });
 
   test('changes without an outage between them leave the screens as they are', async ({ page }) => {
+    await page.clock.install();
     const start = await openHome(page, { network: 'wifi' });
     await subscribed(page, start);
     const before = await mark(page);
     for (const status of ['mobile', 'wifi', 'mobile'] as const) await setNetwork(page, status);
-    await page.waitForTimeout(200);
+    await passTime(page, 200);
     await expect(tabBar(page)).toBeVisible();
     expect(ofType(await journalSince(page, before), 'ad-load'), 'no fresh Guide page').toEqual([]);
   });

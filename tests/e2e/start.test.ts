@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome, openHome, openMenu, startButton, tab, title } from './app';
 import {
+  afterDismissal,
   closeAd,
   deviceAddress,
   deviceReady,
@@ -9,13 +10,13 @@ import {
   holdRequests,
   homeModule,
   interstitial,
-  afterDismissal,
   journal,
   journalSince,
   mark,
   menuModule,
   ofType,
   openDevice,
+  passTime,
   pressBack,
   screenshot,
   waitForEntry,
@@ -58,10 +59,11 @@ test.describe('start screen', () => {
   ];
   for (const { when, start, loads } of noAd) {
     test(`"Start" opens the tabbed home at once when ${when}`, async ({ page }) => {
+      await page.clock.install();
       await openDevice(page, start);
       if (start.ads === 'fail') {
         await expect.poll(async () => ofType(await journal(page), 'ad-failed').length).toBe(4);
-        await page.waitForTimeout(200); // room for a fifth attempt, which must not come
+        await passTime(page, 200); // room for a fifth attempt, which must not come
       }
       expect(ofType(await journal(page), 'ad-load')).toHaveLength(loads);
       await enterHome(page);
@@ -173,6 +175,7 @@ test('closed by the back key while "Start" waits for the home, the app mounts no
   page,
 }) => {
   const releaseHome = await holdRequests(page, homeModule);
+  await page.clock.install();
   await openDevice(page, { adDelay: 600_000 });
   const app = await page.evaluateHandle(() => document.getElementById('root')!);
   await startButton(page).click();
@@ -183,7 +186,7 @@ test('closed by the back key while "Start" waits for the home, the app mounts no
   const homeArrived = page.waitForResponse(homeModule);
   releaseHome();
   await homeArrived;
-  await page.waitForTimeout(300); // room for the home's set-up, which must not come
+  await passTime(page, 300); // room for the home's set-up, which must not come
   expect(await journalSince(page, ended)).toEqual([]);
   // Nothing of the app is left running off the page either.
   expect(await app.evaluate((root) => root.childElementCount)).toBe(0);

@@ -46,7 +46,11 @@ export function openPhoneInPage(start: PhoneStart, host: InPageHost): PhoneNativ
     repaint: (views) => host.repaint(views),
     // The page is the WebView: it fills the window, with no bars over it.
     laidOut: () => {},
-    finish: () => host.finish(),
+    // The activity is gone, and its WebView with it: what the page still posts reaches no one.
+    finish() {
+      channel.postMessage = () => {};
+      host.finish();
+    },
     goBack: () => history.back(),
     triggerJSEvent: (eventName, target) => void page.Capacitor.triggerEvent(eventName, target),
   });

@@ -24,8 +24,6 @@ export interface PhoneDevice {
   readonly pictures: PictureHost;
   /** Runs `onEnd` once the app's activity has finished: the app ends as the phone ends its process. */
   onEnded(onEnd: (how: string) => void): void;
-  /** Every call the page made of the plugins, and every event they fired, oldest first. */
-  readonly nativeJournal: readonly unknown[];
 }
 
 const connectionTypes = { wifi: 'wifi', mobile: 'cellular', none: 'none' } as const satisfies Record<
@@ -186,6 +184,7 @@ export function createPhoneDevice(
   const onMain = (task: () => void) => native.bridge.post(task);
   const controls: Simulator = {
     journal,
+    nativeJournal: native.bridge.journal,
     // A network the phone knows: connected as soon as it is there, one status for each change, reported
     // at once (the system's connectivity callback, not a task of the app's main thread).
     setNetwork: (status) => native.network.change(connectionTypes[status], { validated: true }),
@@ -213,7 +212,6 @@ export function createPhoneDevice(
     platform: journaled.platform,
     controls,
     pictures,
-    nativeJournal: native.bridge.journal,
     onEnded(onEnd) {
       endListener = onEnd;
     },

@@ -5,10 +5,12 @@
  */
 import type { NetworkStatus } from '../types';
 import type { Journal } from './journal';
+import type { JournalEntry as NativeRecord } from '../phone/bridge';
 import type { AdFill } from './options';
 import type { PicturesMode } from './pictureHost';
 
 export type { JournalEntry } from './journal';
+export type { NativeRecord };
 export type { ConsentCase } from '../phone/phone';
 export type { NetworkStatus } from '../types';
 export type { PicturesMode } from './pictureHost';
@@ -25,6 +27,11 @@ export type OperatingSystem = 'android' | 'ios' | 'web';
 /** The control surface published as `window.simulator`. */
 export interface Simulator {
   readonly journal: Journal;
+  /**
+   * Beside it, what went over Capacitor's bridge: each call of a plugin's
+   * method with its outcome, each event a plugin fired. The latest 200.
+   */
+  readonly nativeJournal: readonly NativeRecord[];
   setNetwork(status: NetworkStatus): void;
   setAds(mode: AdsMode): void;
   setShow(mode: ShowMode): void;

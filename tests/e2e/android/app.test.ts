@@ -22,10 +22,10 @@ test.describe('the app on the phone', () => {
     openPhone,
   }) => {
     const phone = await openPhone({ fills: { interstitial: false } });
-    phone.ads.hold('interstitial');
+    phone.native.ads.hold('interstitial');
     await enterHome(page, phone);
     // An interstitial's failed load is due; the slot will ask again once it hears of it.
-    await expect.poll(() => phone.ads.heldCount('interstitial')).toBeGreaterThan(0);
+    await expect.poll(() => phone.native.ads.heldCount('interstitial')).toBeGreaterThan(0);
     await phone.pressBack();
     await expect(exitQuestion(page)).toBeVisible();
     // The bridge thread is busy, so the activity finishes only once the failure has reached the page.
@@ -33,7 +33,7 @@ test.describe('the app on the phone', () => {
     const answered = phone.mark();
     await exitQuestion(page).getByRole('button', { name: 'Yes' }).dblclick();
     await phone.waitForCalls('App', 'exitApp', { from: answered });
-    phone.ads.release('interstitial');
+    phone.native.ads.release('interstitial');
     await phone.settled();
     await phone.quiet();
     await phone.release('bridge');
@@ -51,10 +51,10 @@ test.describe('the app on the phone', () => {
     await enterHome(page, phone);
     await phone.quiet();
     await tab(page, 'Play').click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     const shown = phone.mark();
     await phone.pressBack();
-    expect(phone.views.interstitial).toBeNull();
+    expect(phone.native.views.interstitial).toBeNull();
     expect(phone.events('interstitialAdDismissed', shown)).toHaveLength(1);
     expect(phone.events('backButton', shown)).toEqual([]);
     await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
@@ -93,11 +93,11 @@ test.describe('the app on the phone', () => {
     await enterHome(page, phone);
     await page.getByRole('button', { name: guideArticles[0].caption, exact: true }).click();
     await phone.settled();
-    if (phone.views.interstitial) await phone.closeInterstitial();
+    if (phone.native.views.interstitial) await phone.closeInterstitial();
     expect(phone.calls('AppLauncher', 'openUrl')).toMatchObject([
       { options: { url: guideArticles[0].link }, outcome: 'resolved', result: { completed: true } },
     ]);
-    expect(phone.launcher.opened).toEqual([guideArticles[0].link]);
+    expect(phone.native.launcher.opened).toEqual([guideArticles[0].link]);
   });
 
   for (const answer of [{ pick: 'com.example.chat' }, 'cancel'] as const) {
@@ -108,7 +108,7 @@ test.describe('the app on the phone', () => {
       const phone = await openPhone();
       await enterHome(page, phone);
       await shareButton(page).click();
-      await expect.poll(() => phone.views.shareSheet?.text).toBe(shareMessage);
+      await expect.poll(() => phone.native.views.shareSheet?.text).toBe(shareMessage);
       await screenshot(page, 'android-share-sheet');
       await phone.answerShareSheet(answer);
       expect(phone.calls('Share', 'share')).toMatchObject([

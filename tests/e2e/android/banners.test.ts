@@ -87,12 +87,12 @@ test.describe('the banner on the phone', () => {
     await enterHome(page, phone);
     await expectBannerOverBox(page, phone);
     await openMenu(page);
-    phone.ads.fills.banner = false;
+    phone.native.ads.fills.banner = false;
     const pushed = phone.mark();
     await menuEntry(page, 'Collect Coins').click();
     await expect(title(page, 'Try New Quizzes...')).toBeVisible();
     await expect.poll(() => phone.events('bannerAdFailedToLoad', pushed)).toHaveLength(1);
-    phone.ads.fills.banner = true;
+    phone.native.ads.fills.banner = true;
     await phone.quiet();
     await screenshot(page, 'android-failed-banner-on-pushed-screen');
     await expect(bannerBox(page)).toHaveCount(0);
@@ -116,15 +116,15 @@ test.describe('the banner on the phone', () => {
       // The next page's banner of the round before is asked for once that page is still: it goes first.
       await expectBannerOverBox(page, phone);
       // The first page's banner arrives, and the next tab is tapped while the phone is still busy.
-      phone.ads.hold('banner');
+      phone.native.ads.hold('banner');
       await tab(page, first).click();
       await expect
-        .poll(() => phone.ads.heldCount('banner'), {
+        .poll(() => phone.native.ads.heldCount('banner'), {
           message: `the ${first} page's banner is asked for`,
           timeout: 3000,
         })
         .toBe(1);
-      phone.ads.release('banner');
+      phone.native.ads.release('banner');
       await phone.settled();
       await phone.whileBusy(async () => {
         await phone.settled();

@@ -55,7 +55,7 @@ test.describe('the bench holds the app to the installed plugins’ contract', ()
       await call(page);
       await phone.settled();
       // Taken off the list here, so that the fixture's own check passes.
-      expect(phone.bridge.violations.splice(0)).toEqual([violation]);
+      expect(phone.native.bridge.violations.splice(0)).toEqual([violation]);
     });
   }
 
@@ -81,6 +81,6 @@ test.describe('the bench holds the app to the installed plugins’ contract', ()
       ];
     });
     expect(outcome).toEqual(['unanswered', 'rejected: unable to find plugin : Camera']);
-    phone.bridge.violations.splice(0);
+    phone.native.bridge.violations.splice(0);
   });
 });

@@ -4,7 +4,7 @@ import { screenshot } from '../device';
 import { adsStarted, enterHome, expectBannerOverBox, expectNoNativeBanner, showTab } from './onPhone';
 
 /** Ad requests that reached the ads SDK while the consent SDK did not allow them. */
-const requestsWithoutConsent = (phone: Phone) => phone.ads.requests.filter((request) => !request.canRequestAds);
+const requestsWithoutConsent = (phone: Phone) => phone.native.ads.requests.filter((request) => !request.canRequestAds);
 
 test.describe('consent at start-up on the phone', () => {
   test('where required, the form comes first and no ad is asked for until the user answers', async ({
@@ -12,13 +12,13 @@ test.describe('consent at start-up on the phone', () => {
     openPhone,
   }) => {
     const phone = await openPhone({ consent: 'required' });
-    await expect.poll(() => phone.views.consentForm).toMatchObject({ form: 'consent' });
+    await expect.poll(() => phone.native.views.consentForm).toMatchObject({ form: 'consent' });
     await screenshot(page, 'android-consent-form');
     // The form takes the taps meant for the app beneath.
     await expect(startButton(page).click({ timeout: 500 })).rejects.toThrow();
     // Several ad load times go by: nothing is asked of the ads SDK.
     await page.waitForTimeout(300);
-    expect(phone.ads.requests).toEqual([]);
+    expect(phone.native.ads.requests).toEqual([]);
 
     await phone.answerConsent('Do not consent');
     expect(phone.calls('AdMob', 'showConsentForm')).toMatchObject([
@@ -42,9 +42,9 @@ test.describe('consent at start-up on the phone', () => {
       const phone = await openPhone({ consent });
       await enterHome(page, phone);
       await expectBannerOverBox(page, phone);
-      expect(phone.admob.consent.formsShown).toEqual([]);
+      expect(phone.native.admob.consent.formsShown).toEqual([]);
       expect(requestsWithoutConsent(phone)).toEqual([]);
-      expect(phone.ads.requests.length).toBeGreaterThan(0);
+      expect(phone.native.ads.requests.length).toBeGreaterThan(0);
       await openMenu(page);
       await expect(menuEntry(page, 'Privacy Policy')).toBeVisible();
       await expect(menuEntry(page, 'Privacy choices')).toHaveCount(privacyChoices);
@@ -59,7 +59,7 @@ test.describe('consent at start-up on the phone', () => {
     await enterHome(page, phone);
     await openMenu(page);
     await menuEntry(page, 'Privacy choices').click();
-    await expect.poll(() => phone.views.consentForm).toMatchObject({ form: 'privacy options' });
+    await expect.poll(() => phone.native.views.consentForm).toMatchObject({ form: 'privacy options' });
     await phone.answerConsent('Consent');
     expect(phone.calls('AdMob', 'showPrivacyOptionsForm')).toMatchObject([{ outcome: 'resolved' }]);
     await expect(menuEntry(page, 'Privacy choices')).toBeVisible();
@@ -74,12 +74,12 @@ test.describe('consent at start-up on the phone', () => {
     await page.waitForTimeout(300);
     await startButton(page).click();
     await phone.settled();
-    if (phone.views.interstitial) await phone.closeInterstitial();
+    if (phone.native.views.interstitial) await phone.closeInterstitial();
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
     await showTab(page, phone, 'Play');
     await phone.quiet();
     expect(
-      phone.ads.requests.map((request) => request.format),
+      phone.native.ads.requests.map((request) => request.format),
       'ad requests',
     ).toEqual([]);
     await expectNoNativeBanner(phone);

@@ -13,7 +13,7 @@ test.describe('interstitials on the phone', () => {
     await phone.quiet();
     const tapped = phone.mark();
     await tab(page, 'Play').click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     // The tab changed beneath the ad without waiting for it.
     await expect(title(page, 'Play Games & Enjoy...')).toBeVisible();
     await screenshot(page, 'android-interstitial');
@@ -26,7 +26,7 @@ test.describe('interstitials on the phone', () => {
     await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial', shown).length).toBe(2);
     await phone.quiet();
     await tab(page, 'Quiz').click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     await phone.closeInterstitial();
     await expect(title(page, 'Try New Quizzes...')).toBeVisible();
   });
@@ -37,9 +37,9 @@ test.describe('interstitials on the phone', () => {
   }) => {
     const phone = await openPhone();
     await adsStarted(phone);
-    await expect.poll(() => phone.admob.interstitials.preparedUnits()).toHaveLength(1);
+    await expect.poll(() => phone.native.admob.interstitials.preparedUnits()).toHaveLength(1);
     await startButton(page).click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     const shown = phone.mark();
     // The home and its Guide page set up beneath the ad: their interstitials wait for it to go.
     await expect(title(page, 'Guide Of Zorvia 2')).toBeAttached();
@@ -53,7 +53,7 @@ test.describe('interstitials on the phone', () => {
     await expect.poll(() => resolved().length).toBe(3);
     const tapped = phone.mark();
     await tab(page, 'Play').click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     await phone.settled();
     expect(phone.calls('AdMob', 'showInterstitial', tapped)).toMatchObject([{ outcome: 'resolved' }]);
     expect(phone.events('interstitialAdFailedToLoad', tapped)).toEqual([]);

@@ -14,9 +14,9 @@ test.describe('the activity’s pause and resume', () => {
     const covered = phone.mark();
     // Tapping the current tab shows the home's interstitial over the Guide page.
     await tab(page, 'Guide').click();
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     await phone.settled();
-    expect(phone.activity.resumed).toBe(false);
+    expect(phone.native.activity.resumed).toBe(false);
     await phone.setNetwork('none');
     expect(phone.events('networkStatusChange', covered), 'a paused plugin watches no network').toEqual([]);
     const lookups = phone.lookups.length;
@@ -54,10 +54,10 @@ test.describe('the banner’s own refresh', () => {
     expect(phone.calls('AdMob', undefined, from)).toEqual([]);
     await expectBannerOverBox(page, phone);
 
-    phone.ads.fills.banner = false;
+    phone.native.ads.fills.banner = false;
     expect(await phone.refreshBanner()).toBe(true);
     await phone.quiet();
-    phone.ads.fills.banner = true;
+    phone.native.ads.fills.banner = true;
     expect(phone.events('bannerAdFailedToLoad', from)).toHaveLength(1);
     await expectNoNativeBanner(phone);
     // The banner stays loaded for the page: its box keeps its place, and no view is made for it again.

@@ -40,7 +40,7 @@ test.describe('no native banner over the side menu', () => {
     for (;;) {
       const banner = nativeBanner(phone).onScreen;
       if ((await menuPanel(page).count()) === 0) break;
-      sliding.push({ at: phone.bridge.now(), banner });
+      sliding.push({ at: phone.native.bridge.now(), banner });
     }
     expect(sliding.length, 'reads while the panel slides shut').toBeGreaterThan(3);
     expect(

@@ -27,11 +27,11 @@ export async function adsStarted(phone: Phone): Promise<void> {
  */
 export async function enterHome(page: Page, phone: Phone): Promise<void> {
   await adsStarted(phone);
-  const startAd = phone.ads.fills.interstitial;
-  if (startAd) await expect.poll(() => phone.admob.interstitials.preparedUnits().length).toBe(1);
+  const startAd = phone.native.ads.fills.interstitial;
+  if (startAd) await expect.poll(() => phone.native.admob.interstitials.preparedUnits().length).toBe(1);
   await startButton(page).click();
   if (startAd) {
-    await expect.poll(() => phone.views.interstitial).not.toBeNull();
+    await expect.poll(() => phone.native.views.interstitial).not.toBeNull();
     await phone.closeInterstitial();
   }
   await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
@@ -41,7 +41,7 @@ export async function enterHome(page: Page, phone: Phone): Promise<void> {
 export async function showTab(page: Page, phone: Phone, label: TabLabel): Promise<void> {
   await tab(page, label).click();
   await phone.settled();
-  if (phone.views.interstitial) await phone.closeInterstitial();
+  if (phone.native.views.interstitial) await phone.closeInterstitial();
   await expect(title(page, tabs.find((t) => t.label === label)!.title)).toBeVisible();
 }
 
@@ -61,7 +61,7 @@ interface Stand {
 
 /** What the phone's banner view shows: whether an ad is on screen, and where. */
 export const nativeBanner = (phone: Phone): { onScreen: false } | ({ onScreen: true } & Stand) => {
-  const view = phone.views.banner;
+  const view = phone.native.views.banner;
   return view?.visible && view.loaded ? { onScreen: true, ...view.frame } : { onScreen: false };
 };
 

@@ -17,19 +17,10 @@ import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settin
 import { test as base, expect } from '../fixtures';
 import { readAdMobSource } from '../../../scripts/android/pluginContract/installedJava.ts';
 import { documentStartScript, type BuildFlags } from '../../../scripts/android/pluginContract/bridgeScript.ts';
-import type { NativeBridge, NativeCall, NativeEvent, PhoneThread } from '../../../src/platform/phone/bridge';
-import type { ActivityLifecycle } from '../../../src/platform/phone/activity';
-import type { AdMobModel } from '../../../src/platform/phone/models/admob';
-import type { AppModel } from '../../../src/platform/phone/models/app';
-import type { AppLauncherModel } from '../../../src/platform/phone/models/appLauncher';
-import type { MobileAds } from '../../../src/platform/phone/models/mobileAds';
+import type { NativeCall, NativeEvent, PhoneThread } from '../../../src/platform/phone/bridge';
 import type { ConnectionType } from '../../../src/platform/phone/models/network';
-import type { NetworkModel } from '../../../src/platform/phone/models/network';
-import type { ShareModel } from '../../../src/platform/phone/models/share';
-import type { UserMessagingPlatform } from '../../../src/platform/phone/models/userMessagingPlatform';
-import { paintNativeViews, type NativeViews } from '../../../src/platform/phone/nativeViews';
+import { paintNativeViews } from '../../../src/platform/phone/nativeViews';
 import { PhoneNativeSide, type ConsentCase, type PhoneStart } from '../../../src/platform/phone/phone';
-import type { PhoneWindow } from '../../../src/platform/phone/phoneWindow';
 import { modelledEvents } from './sourceBehaviour';
 import { deliverReply, messageChannelScript, toNativeBinding } from './webView';
 
@@ -54,18 +45,8 @@ const checkHostRecords = {
 };
 
 export class Phone {
-  readonly bridge: NativeBridge;
-  private readonly native: PhoneNativeSide;
-  readonly views: NativeViews;
-  readonly ads: MobileAds;
-  readonly consentSdk: UserMessagingPlatform;
-  readonly admob: AdMobModel;
-  readonly app: AppModel;
-  readonly network: NetworkModel;
-  readonly share: ShareModel;
-  readonly launcher: AppLauncherModel;
-  readonly window: PhoneWindow;
-  readonly activity: ActivityLifecycle;
+  /** The phone's native side: its bridge, models, window, activity and views. */
+  readonly native: PhoneNativeSide;
   /** The page's DevTools session, which sets the safe-area insets the WebView reports. */
   private cdp: CDPSession | null = null;
   /** The activity has finished: the app is gone from the screen. */
@@ -84,13 +65,13 @@ export class Phone {
       deliver: (json) => this.intoPage((page) => page.evaluate(deliverReply, json)),
       repaint: (views) => {
         const copy = structuredClone(views);
-        void this.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, copy)));
+        void this.native.bridge.afterDelivered(() => this.intoPage((page) => page.evaluate(paintNativeViews, copy)));
       },
-      laidOut: () => void this.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))),
+      laidOut: () => void this.native.bridge.afterDelivered(() => this.intoPage((page) => this.showWindow(page))),
       finish: () => this.finish(),
-      goBack: () => void this.bridge.afterDelivered(() => this.page.goBack().then(() => undefined)),
+      goBack: () => void this.native.bridge.afterDelivered(() => this.page.goBack().then(() => undefined)),
       triggerJSEvent: (eventName, target) =>
-        void this.bridge.afterDelivered(() =>
+        void this.native.bridge.afterDelivered(() =>
           this.intoPage((page) =>
             page.evaluate(
               ([name, on]) => (window as unknown as CapacitorWindow).Capacitor.triggerEvent(name, on),
@@ -100,19 +81,6 @@ export class Phone {
         ),
     });
     this.native = native;
-    ({
-      bridge: this.bridge,
-      views: this.views,
-      ads: this.ads,
-      consentSdk: this.consentSdk,
-      admob: this.admob,
-      app: this.app,
-      network: this.network,
-      share: this.share,
-      launcher: this.launcher,
-      window: this.window,
-      activity: this.activity,
-    } = native);
   }
 
   /**
@@ -122,7 +90,7 @@ export class Phone {
    */
   static async open(page: Page, server: string, start: PhoneStart = {}): Promise<Phone> {
     const phone = new Phone(page, start);
-    await page.exposeBinding(toNativeBinding, (_source, json: string) => phone.bridge.receive(json));
+    await page.exposeBinding(toNativeBinding, (_source, json: string) => phone.native.bridge.receive(json));
     await page.addInitScript(messageChannelScript);
     await page.addInitScript(documentStartScript(contracts, JSON.stringify(new URL(server).origin), releaseBuild));
     await phone.answerTheNetwork();
@@ -134,15 +102,15 @@ export class Phone {
   /** The page takes the WebView's size and the safe-area insets it reports. */
   private async showWindow(page: Page): Promise<void> {
     this.cdp ??= await page.context().newCDPSession(page);
-    await page.setViewportSize(this.window.content);
-    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: this.window.safeArea });
+    await page.setViewportSize(this.native.window.content);
+    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: this.native.window.safeArea });
   }
 
   /** The resolver and the image host answer from here, as the phone's network lets them. */
   private async answerTheNetwork(): Promise<void> {
     await this.page.route(`${dnsResolver}?*`, (route) => this.answerLookup(route));
     await this.page.route(`${imageHost}/**`, async (route) => {
-      if (!this.network.online) return this.refuse(route);
+      if (!this.native.network.online) return this.refuse(route);
       const path = new URL(route.request().url()).pathname;
       await route.fulfill({
         path: `dist/image-host${decodeURIComponent(path)}`,
@@ -156,8 +124,8 @@ export class Phone {
     const query = new URL(route.request().url()).searchParams;
     const name = query.get('name') ?? '';
     const type = query.get('type') === 'AAAA' ? 'AAAA' : 'A';
-    this.lookups.push({ name, type, answered: this.network.online });
-    if (!this.network.online) return this.refuse(route);
+    this.lookups.push({ name, type, answered: this.native.network.online });
+    if (!this.native.network.online) return this.refuse(route);
     const known = name === connectionCheckHost;
     const answer = {
       Status: known ? 0 : 3,
@@ -198,13 +166,13 @@ export class Phone {
     try {
       await reach(this.page);
     } catch (error) {
-      if (!this.ended && !this.page.isClosed()) this.bridge.report(`the page did not take an answer: ${error}`);
+      if (!this.ended && !this.page.isClosed()) this.native.bridge.report(`the page did not take an answer: ${error}`);
     }
   }
 
   /** The activity finishes once its last answer is in: the WebView and the app in it are gone. */
   private finish(): void {
-    void this.bridge.afterDelivered(async () => {
+    void this.native.bridge.afterDelivered(async () => {
       this.ended = true;
       await this.page.goto('about:blank');
     });
@@ -213,7 +181,7 @@ export class Phone {
   /** Waits until everything the phone has queued has run and reached the page. */
   async settled(): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
-    await this.bridge.afterDelivered(async () => {});
+    await this.native.bridge.afterDelivered(async () => {});
   }
 
   /** Waits until no ad request is outstanding and the page has called nothing for `ms` milliseconds. */
@@ -221,10 +189,10 @@ export class Phone {
     await expect
       .poll(
         async () => {
-          const before = this.bridge.journal.length;
+          const before = this.native.bridge.journal.length;
           await new Promise((resolve) => setTimeout(resolve, ms));
-          const busy = this.ads.requests.some((request) => request.outcome === 'pending');
-          return !busy && this.bridge.journal.length === before;
+          const busy = this.native.ads.requests.some((request) => request.outcome === 'pending');
+          return !busy && this.native.bridge.journal.length === before;
         },
         { message: `the phone has been quiet for ${ms} ms` },
       )
@@ -236,29 +204,29 @@ export class Phone {
    * app's work): what the page asks meanwhile is answered only afterwards.
    */
   async whileBusy(steps: () => Promise<void>): Promise<void> {
-    this.bridge.pause();
+    this.native.bridge.pause();
     try {
       await steps();
     } finally {
-      this.bridge.carryOn();
+      this.native.bridge.carryOn();
     }
     await this.settled();
   }
 
   /** The thread stops running what is posted to it until `release` (a frame the main thread is busy with, say). */
   hold(thread: PhoneThread): void {
-    this.bridge.hold(thread);
+    this.native.bridge.hold(thread);
   }
 
   /** The held thread runs what waited, in order; returns once that has reached the page. */
   async release(thread: PhoneThread): Promise<void> {
-    this.bridge.release(thread);
+    this.native.bridge.release(thread);
     await this.settled();
   }
 
   /** Runs `action` on the phone's main looper, then waits until its answers are in the page. */
   private async onMainThread(action: () => void): Promise<void> {
-    this.bridge.post(action);
+    this.native.bridge.post(action);
     await this.settled();
   }
 
@@ -282,45 +250,47 @@ export class Phone {
    */
   async refreshBanner(): Promise<boolean> {
     let refreshed = false;
-    await this.onMainThread(() => (refreshed = this.activity.resumed && this.admob.banners.refresh()));
+    await this.onMainThread(() => (refreshed = this.native.activity.resumed && this.native.admob.banners.refresh()));
     return refreshed;
   }
 
   /** The user turns the phone a quarter (portrait to landscape or back). */
   async turn(): Promise<void> {
-    await this.onMainThread(() => this.window.turn());
+    await this.onMainThread(() => this.native.window.turn());
   }
 
   /** The user closes the interstitial on screen with its close button. */
   async closeInterstitial(): Promise<void> {
-    await this.onMainThread(() => this.admob.interstitials.dismiss());
+    await this.onMainThread(() => this.native.admob.interstitials.dismiss());
   }
 
   /** The user answers the consent form on screen; either answer settles the consent. */
   async answerConsent(_answer: 'Consent' | 'Do not consent'): Promise<void> {
-    await this.onMainThread(() => this.admob.consent.answer());
+    await this.onMainThread(() => this.native.admob.consent.answer());
   }
 
   /** The phone's connection changes. */
   async setNetwork(type: ConnectionType): Promise<void> {
-    await this.onMainThread(() => this.network.change(type));
+    await this.onMainThread(() => this.native.network.change(type));
   }
 
   /** The user picks an app in the share sheet (by its package), or backs out of it. */
   async answerShareSheet(answer: { pick: string } | 'cancel'): Promise<void> {
-    await this.onMainThread(() => (answer === 'cancel' ? this.share.cancel() : this.share.pick(answer.pick)));
+    await this.onMainThread(() =>
+      answer === 'cancel' ? this.native.share.cancel() : this.native.share.pick(answer.pick),
+    );
   }
 
   /* ------------------------------------------------------------ reading */
 
   /** A mark in the journal: pass it as `from` to read what happened since. */
   mark(): number {
-    return this.bridge.journal.length;
+    return this.native.bridge.journal.length;
   }
 
   /** The calls the page made, oldest first, of one plugin and method if given, from the mark `from` on. */
   calls(plugin?: string, method?: string, from = 0): NativeCall[] {
-    return this.bridge.journal
+    return this.native.bridge.journal
       .slice(from)
       .filter(
         (entry): entry is NativeCall =>
@@ -330,7 +300,7 @@ export class Phone {
 
   /** The events the plugins fired, oldest first, of one name if given, from the mark `from` on. */
   events(name?: string, from = 0): NativeEvent[] {
-    return this.bridge.journal
+    return this.native.bridge.journal
       .slice(from)
       .filter((entry): entry is NativeEvent => entry.kind === 'event' && (!name || entry.event === name));
   }
@@ -369,7 +339,7 @@ export const test = base.extend<{ openPhone: (start?: PhoneStart) => Promise<Pho
       await use(async (start) => (phone = await Phone.open(page, baseURL!, start)));
       if (phone) {
         await (phone as Phone).settled();
-        expect((phone as Phone).bridge.violations, 'calls the installed plugins would not take').toEqual([]);
+        expect((phone as Phone).native.bridge.violations, 'calls the installed plugins would not take').toEqual([]);
       }
     },
     { scope: 'test' },

@@ -64,7 +64,9 @@ type Random = ReturnType<typeof generator>;
 
 /** What the user sees now, as far as the choices go. */
 async function situation(page: Page, phone: Phone) {
-  const covered = Boolean(phone.views.interstitial || phone.views.shareSheet || phone.views.browser);
+  const covered = Boolean(
+    phone.native.views.interstitial || phone.native.views.shareSheet || phone.native.views.browser,
+  );
   const [question, offline, menuOpen, tabsShown, canShare] = await Promise.all([
     exitQuestion(page).count(),
     offlineDialog(page).count(),
@@ -78,16 +80,16 @@ async function situation(page: Page, phone: Phone) {
 /** One step chosen for the situation; returns what it did, for the run's log. */
 async function step(page: Page, phone: Phone, random: Random): Promise<string> {
   const now = await situation(page, phone);
-  if (phone.views.interstitial && random.chance(0.7)) {
+  if (phone.native.views.interstitial && random.chance(0.7)) {
     await phone.closeInterstitial();
     return 'close the interstitial';
   }
-  if (phone.views.shareSheet && random.chance(0.7)) {
+  if (phone.native.views.shareSheet && random.chance(0.7)) {
     const answer = random.pick([{ pick: 'com.example.chat' }, 'cancel'] as const);
     await phone.answerShareSheet(answer);
     return `answer the share sheet: ${typeof answer === 'string' ? answer : answer.pick}`;
   }
-  if (phone.views.browser && random.chance(0.7)) {
+  if (phone.native.views.browser && random.chance(0.7)) {
     await phone.pressBack();
     return 'back from the browser';
   }
@@ -123,8 +125,8 @@ async function step(page: Page, phone: Phone, random: Random): Promise<string> {
     [
       'ad fills',
       async () => {
-        phone.ads.fills.banner = random.chance(0.7);
-        phone.ads.fills.interstitial = random.chance(0.6);
+        phone.native.ads.fills.banner = random.chance(0.7);
+        phone.native.ads.fills.interstitial = random.chance(0.6);
       },
     ],
   ];
@@ -161,7 +163,7 @@ async function step(page: Page, phone: Phone, random: Random): Promise<string> {
 
 /** The invariants at rest. */
 async function checkAtRest(page: Page, phone: Phone): Promise<void> {
-  expect(phone.bridge.violations, 'calls the installed plugins would not take, or a crash').toEqual([]);
+  expect(phone.native.bridge.violations, 'calls the installed plugins would not take, or a crash').toEqual([]);
   const exits = phone.calls('App', 'exitApp');
   if (exits.length > 0) {
     const after = phone.calls().slice(phone.calls().indexOf(exits[0]!) + 1);
@@ -174,7 +176,7 @@ async function checkAtRest(page: Page, phone: Phone): Promise<void> {
   expect(await bannerBox(page).count(), 'banner boxes on the page').toBeLessThanOrEqual(1);
   const native = nativeBanner(phone);
   if (!native.onScreen) return;
-  const height = phone.views.banner!.height;
+  const height = phone.native.views.banner!.height;
   const where = await page.evaluate(
     ({ left, bottom, width, height }) => {
       const top = innerHeight - bottom - height;

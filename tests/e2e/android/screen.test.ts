@@ -9,7 +9,7 @@ const bars = { status: 24, navigation: 48 };
 /** Waits until the page lies under no system bar it is not told of (by the safe-area insets). */
 async function expectClearOfBars(phone: Phone) {
   await expect
-    .poll(() => phone.window.hiddenUnderBars, { message: 'the page is told of every bar it lies under' })
+    .poll(() => phone.native.window.hiddenUnderBars, { message: 'the page is told of every bar it lies under' })
     .toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
 }
 

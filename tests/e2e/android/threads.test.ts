@@ -26,22 +26,22 @@ test.describe('plugin calls across the phone’s two threads', () => {
       await enterHome(page, phone);
       await expectBannerOverBox(page, phone);
       // The load will fail, and its outcome is held back.
-      phone.ads.fills.banner = false;
-      phone.ads.hold('banner');
+      phone.native.ads.fills.banner = false;
+      phone.native.ads.hold('banner');
       await start(page, phone);
-      await expect.poll(() => phone.ads.heldCount('banner'), { message: 'the banner is asked for' }).toBe(1);
+      await expect.poll(() => phone.native.ads.heldCount('banner'), { message: 'the banner is asked for' }).toBe(1);
       // The main thread is busy: the failure waits there, first in line.
       phone.hold('main');
-      phone.ads.release('banner');
+      phone.native.ads.release('banner');
       const from = phone.mark();
       await openMenu(page);
       // The menu covers the banner's place: the page hides the view, checked on the bridge thread.
       await phone.waitForCalls('AdMob', 'hideBanner', { from });
       await phone.settled();
       await phone.release('main');
-      expect(phone.bridge.crashed).toBeNull();
+      expect(phone.native.bridge.crashed).toBeNull();
       expect(phone.events('bannerAdFailedToLoad', from)).toHaveLength(1);
-      phone.ads.fills.banner = true;
+      phone.native.ads.fills.banner = true;
       await phone.pressBack();
       await expect(menu(page)).toHaveCount(0);
       await expectNoNativeBanner(phone);
