@@ -10,6 +10,18 @@ export interface TestPhone {
   readonly views: () => NativeViews;
   /** Whether the app's activity has finished. */
   readonly finished: () => boolean;
+  /**
+   * Runs `act` in the page once, in the task that brings the next
+   * `eventName` of a plugin, just before the page's listeners hear it: what
+   * the app does then comes before the event, and what it leaves for later
+   * (a microtask) after it.
+   */
+  readonly beforeHeard: (eventName: string, act: () => void) => void;
+}
+
+/** The end of the web message channel in the page, where Capacitor's bridge hears the phone's answers. */
+interface PageEnd {
+  onmessage: ((event: MessageEvent) => void) | null;
 }
 
 /**
@@ -25,5 +37,18 @@ export function openTestPhone(start: PhoneStart = {}): TestPhone {
     repaint: (drawn) => void (views = structuredClone(drawn)),
     finish: () => void (finished = true),
   });
-  return { native, views: () => views ?? native.views, finished: () => finished };
+  const channel = (window as unknown as { androidBridge: PageEnd }).androidBridge;
+  const beforeHeard = (eventName: string, act: () => void) => {
+    const hear = channel.onmessage;
+    channel.onmessage = (message) => {
+      // An event reaches its listener as the answer to the listener's call, kept by the bridge.
+      const { save, callbackId } = JSON.parse(String(message.data)) as { save?: boolean; callbackId?: string };
+      if (save && native.bridge.savedCall(callbackId)?.getString('eventName') === eventName) {
+        channel.onmessage = hear;
+        act();
+      }
+      hear?.(message);
+    };
+  };
+  return { native, views: () => views ?? native.views, finished: () => finished, beforeHeard };
 }

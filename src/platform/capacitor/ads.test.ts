@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+// First: the phone's bridge is in the page before Capacitor's core and the plugin's JS are.
+import { openTestPhone } from '../../test/phone';
+import { AdMob } from '@capacitor-community/admob';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   BannerAd,
   BannerListener,
@@ -6,100 +9,47 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../types';
-import { createAdService, type AdsPlugin } from './ads';
+import type { NativeCall } from '../phone/bridge';
+import type { PhoneNativeSide, PhoneStart } from '../phone/phone';
+import { createAdService } from './ads';
+import type { ConsentDebugOptions } from './consent';
 import type { BoxWatcher } from './banner/boxWatcher';
-import { fakeListeners, settle } from '../../test/fakeListeners';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
+const otherUnit = 'ca-app-pub-3940256099942544/8691691433';
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 const viewport = 800;
 
-/**
- * The ads plugin as the Android one behaves: one prepared interstitial per ad
- * unit, shown by its unit's id and used up by the show, and a banner view
- * whose removal is reported by a 0 by 0 size event after the call has
- * returned.
- */
-function fakeAdMob() {
-  const events = fakeListeners();
-  const prepares: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const prepared = new Set<string>();
-  const calls: string[] = [];
-  const view: { current: { margin: number } | null } = { current: null };
-  const plugin = {
-    addListener: events.addListener,
-    initialize: vi.fn(async () => {}),
-    requestConsentInfo: vi.fn(async (): Promise<ConsentState> => consentState('NOT_REQUIRED', 'NOT_REQUIRED')),
-    showConsentForm: vi.fn(async (): Promise<ConsentState> => consentState('OBTAINED', 'REQUIRED')),
-    showPrivacyOptionsForm: vi.fn(async () => {}),
-    prepareInterstitial: vi.fn(
-      (options: { adId: string }) =>
-        new Promise((resolve, reject) =>
-          prepares.push({
-            resolve: () => {
-              prepared.add(options.adId);
-              resolve({ adUnitId: options.adId });
-            },
-            reject,
-          }),
-        ),
-    ),
-    showInterstitial: vi.fn(async (options?: { adId?: string }) => {
-      if (!options?.adId || !prepared.delete(options.adId)) {
-        throw new Error('No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.');
-      }
-    }),
-    // The one native view of BannerExecutor.java: made visible by showBanner, which reloads it and
-    // never settles when there is one; hideBanner refuses without one; removal ends it a moment later.
-    showBanner: vi.fn((options: { margin?: number }) => {
-      if (view.current) {
-        calls.push('reload');
-        return new Promise<void>(() => {});
-      }
-      view.current = { margin: options.margin ?? 0 };
-      calls.push(`show ${options.margin}`);
-      return Promise.resolve();
-    }),
-    hideBanner: vi.fn(async () => {
-      if (!view.current) throw new Error('You tried to hide a banner that was never shown');
-      calls.push('hide');
-      events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
-    }),
-    resumeBanner: vi.fn(async () => {
-      calls.push('resume');
-      if (view.current) setTimeout(() => events.emit('bannerAdSizeChanged', { width: 320, height: 50 }));
-    }),
-    removeBanner: vi.fn(async () => {
-      calls.push('remove');
-      if (!view.current) return;
-      setTimeout(() => {
-        view.current = null;
-        events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
-      });
-    }),
-  };
-  /** The view's load ends: a loaded ad, or a failure that destroys the view. */
-  const bannerLoads = (outcome: 'loaded' | 'failed') => {
-    if (outcome === 'loaded') {
-      events.emit('bannerAdSizeChanged', { width: 320, height: 50 });
-      events.emit('bannerAdLoaded');
-      return;
-    }
-    view.current = null;
-    events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
-    events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
-  };
-  return { plugin, events, prepares, calls, view, bannerLoads };
-}
+// The phone's threads and SDKs run on the page's timers: faked, a test runs them until nothing is left to do.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
-type ConsentState = { status: string; privacyOptionsRequirementStatus: string; canRequestAds: boolean };
+/** Lets the binding and the phone run until neither has anything left to do. */
+const idle = () => vi.runAllTimersAsync();
 
-/** The plugin's consent state: its status and whether privacy options are required. */
-const consentState = (status: string, privacyOptions: string): ConsentState => ({
-  status,
-  privacyOptionsRequirementStatus: privacyOptions,
-  canRequestAds: status !== 'REQUIRED',
-});
+/** The calls the binding made of the ads plugin, oldest first, as the phone's bridge journaled them. */
+const callsOf = (native: PhoneNativeSide, method?: string) =>
+  native.bridge.journal.filter(
+    (entry): entry is NativeCall =>
+      entry.kind === 'call' && entry.plugin === 'AdMob' && (method === undefined || entry.method === method),
+  );
+
+/** The methods called, oldest first, with the listeners' calls left out. */
+const methodsCalled = (native: PhoneNativeSide) =>
+  callsOf(native)
+    .map((call) => call.method)
+    .filter((method) => method !== 'addListener');
+
+const bannerCallNames: Record<string, string> = { hideBanner: 'hide', resumeBanner: 'resume', removeBanner: 'remove' };
+
+/** The banner view's calls, oldest first: `show <margin>`, `hide`, `resume`, `remove`. */
+const bannerCalls = (native: PhoneNativeSide) =>
+  callsOf(native).flatMap((call) =>
+    call.method === 'showBanner' ? [`show ${call.options.margin}`] : (bannerCallNames[call.method] ?? []),
+  );
+
+/** What the user does on a screen of the phone's own (the ad's close button, the form's answer): on its main thread. */
+const onPhone = (native: PhoneNativeSide, act: () => void) => native.bridge.post(act);
 
 /** Places (feet and boxes) that a test puts in place or out of it, each at a distance above the area's bottom. */
 function fakeBoxes() {
@@ -133,12 +83,20 @@ function fakeBoxes() {
   return { watcher, box, lift, setInPlace, watched: () => watchers.size, resize };
 }
 
-async function startedService() {
-  const admob = fakeAdMob();
+/** The ad service on the plugin's own JS, over a phone whose consent state and ads come at once unless told. */
+function serviceOnPhone(start: PhoneStart = {}, debug: ConsentDebugOptions | null = null) {
+  const phone = openTestPhone({ adDelayMs: 0, consentDelayMs: 0, ...start });
   const boxes = fakeBoxes();
-  const ads = createAdService(admob.plugin as unknown as AdsPlugin, null, boxes.watcher);
-  await ads.start();
-  return { ...admob, boxes, ads };
+  const ads = createAdService(AdMob, debug, boxes.watcher);
+  return { phone, native: phone.native, boxes, ads };
+}
+
+async function startedService(start: PhoneStart = {}) {
+  const service = serviceOnPhone(start);
+  const started = service.ads.start();
+  await idle();
+  await started;
+  return service;
 }
 
 /** An interstitial slot's callbacks, recording what reaches them. */
@@ -177,10 +135,15 @@ async function loadedSlots<Name extends string>(units: Record<Name, string>) {
     slots[name] = slot(name, log);
     service.ads.loadInterstitial(unitId, {}, slots[name].load);
   }
-  await settle();
-  service.prepares.forEach((prepare) => prepare.resolve());
-  await settle();
+  await idle();
   return { ...service, log, ...slots };
+}
+
+/** The user closes the interstitial on screen. */
+async function closeAd(native: PhoneNativeSide) {
+  expect(native.views.interstitial).not.toBeNull();
+  onPhone(native, () => native.admob.interstitials.dismiss());
+  await idle();
 }
 
 /** A banner's listener, recording what reaches it. */
@@ -193,114 +156,103 @@ function listener(log: string[], name: string): BannerListener {
 
 describe('the consent step', () => {
   it('asks for the state, shows the form where required, and only then starts the SDK and sends the waiting loads in order', async () => {
-    const admob = fakeAdMob();
-    const boxes = fakeBoxes();
-    const { plugin } = admob;
-    plugin.requestConsentInfo.mockResolvedValue(consentState('REQUIRED', 'REQUIRED'));
-    let answer: (state: ConsentState) => void = () => {};
-    plugin.showConsentForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const ads = createAdService(plugin as unknown as AdsPlugin, null, boxes.watcher);
+    const { native, boxes, ads } = serviceOnPhone({ consent: 'required' });
     const log: string[] = [];
     const start = ads.start();
     ads.loadInterstitial(unit, {}, slot('start', log).load);
-    const banner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'page'));
+    const banner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'banner'));
     banner.load();
     const foot = boxes.box(0);
     ads.placeBanner(banner, foot);
     boxes.setInPlace(true, foot);
-    ads.loadInterstitial(bannerUnit, {}, slot('page', log).load);
+    ads.loadInterstitial(otherUnit, {}, slot('page', log).load);
     // Screens that ended while the form was up: their loads never go out.
     ads.loadInterstitial(unit, {}, slot('ended', log).load).cancel();
-    const endedBanner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'ended'));
+    const endedBanner = ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'ended banner'));
     endedBanner.load();
     endedBanner.dispose();
-    await settle();
-    expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
-    for (const call of [plugin.initialize, plugin.prepareInterstitial, plugin.showBanner])
-      expect(call).not.toHaveBeenCalled();
+    await idle();
+    expect(native.views.consentForm?.form).toBe('consent');
+    expect(methodsCalled(native)).toEqual(['requestConsentInfo', 'showConsentForm']);
 
-    answer(consentState('OBTAINED', 'REQUIRED'));
+    onPhone(native, () => native.admob.consent.answer());
+    await idle();
     await start;
-    await settle();
-    expect(plugin.initialize).toHaveBeenCalledTimes(1);
-    expect(plugin.initialize.mock.invocationCallOrder[0]).toBeLessThan(
-      plugin.prepareInterstitial.mock.invocationCallOrder[0],
-    );
-    // In the order asked (the test passes the two interstitials different ids to tell them apart).
-    expect(plugin.prepareInterstitial.mock.calls).toEqual([[{ adId: unit }], [{ adId: bannerUnit }]]);
-    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
-    admob.bannerLoads('loaded');
-    await settle();
-    expect(log).toEqual(['page loaded']);
+    expect(methodsCalled(native).slice(0, 3)).toEqual(['requestConsentInfo', 'showConsentForm', 'initialize']);
+    // In the order asked.
+    expect(callsOf(native, 'prepareInterstitial').map((call) => call.options)).toEqual([
+      { adId: unit },
+      { adId: otherUnit },
+    ]);
+    expect(callsOf(native, 'showBanner')).toHaveLength(1);
+    expect(log.toSorted()).toEqual(['banner loaded', 'page loaded', 'start loaded']);
     await expect(ads.privacyChoicesRequired()).resolves.toBe(true);
   });
 
   it.each([
-    ['NOT_REQUIRED', 'NOT_REQUIRED', false],
-    ['OBTAINED', 'REQUIRED', true],
-    ['OBTAINED', 'UNKNOWN', false],
-  ])(
-    'with no form needed (%s, privacy options %s) starts at once; privacy choices: %s',
-    async (status, options, shown) => {
-      const { plugin, ads } = await (async () => {
-        const admob = fakeAdMob();
-        admob.plugin.requestConsentInfo.mockResolvedValue(consentState(status, options));
-        const service = createAdService(admob.plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
-        await service.start();
-        return { ...admob, ads: service };
-      })();
-      expect(plugin.showConsentForm).not.toHaveBeenCalled();
-      expect(plugin.initialize).toHaveBeenCalledTimes(1);
-      await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
-      await ads.showPrivacyChoices();
-      expect(plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
-    },
-  );
+    ['a user where no consent is asked', 'not-required', 'other', false],
+    ['a user who answered on an earlier run', 'obtained', 'eea', true],
+    // Privacy choices follow their own requirement, not the consent status.
+    ['a user in a regulated US state', 'not-required', 'regulated-us-state', true],
+  ] as const)('with no form needed (%s) starts at once; privacy choices: %s', async (_, consent, geography, shown) => {
+    const { native, ads } = serviceOnPhone({ consent });
+    native.consentSdk.user.geography = geography;
+    const started = ads.start();
+    await idle();
+    await started;
+    expect(methodsCalled(native)).toEqual(['requestConsentInfo', 'initialize']);
+    await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
 
-  const failure = new Error('Error when show consent form');
+    // The plugin's form shows where it is required; elsewhere it refuses.
+    const closed = ads.showPrivacyChoices().then(
+      () => 'closed',
+      (error: Error) => error.message,
+    );
+    await idle();
+    expect(native.views.consentForm?.form).toBe(shown ? 'privacy options' : undefined);
+    if (shown) onPhone(native, () => native.admob.consent.answer());
+    await idle();
+    await expect(closed).resolves.toBe(shown ? 'closed' : 'Error when show privacy form');
+  });
+
+  /** What happens on the phone once the step has begun. */
+  type Meanwhile = (native: PhoneNativeSide) => Promise<void> | void;
+  const nothingMore: Meanwhile = () => {};
+  // A stored state that asked for consent the user never gave: the form must come, and cannot load.
+  const storedStateRequired: Meanwhile = (native) => void (native.consentSdk.status = 'REQUIRED');
+  // The state is on its way when the connection drops: the form cannot be loaded.
+  const offlineOnceAsked: Meanwhile = async (native) => {
+    await vi.advanceTimersByTimeAsync(10);
+    onPhone(native, () => native.network.change('none'));
+  };
   it.each([
     // The form reads the state stored on an earlier run when no fresh one comes.
-    [
-      'the state cannot be fetched, for a user who answered before',
-      failure,
-      consentState('OBTAINED', 'REQUIRED'),
-      true,
-      true,
-    ],
-    [
-      'the state cannot be fetched, for a user who never answered',
-      failure,
-      { ...consentState('UNKNOWN', 'UNKNOWN'), canRequestAds: false },
-      false,
-      false,
-    ],
-    ['neither the state nor the stored one can be read', failure, failure, false, false],
-    ['the required form fails', consentState('REQUIRED', 'REQUIRED'), failure, false, true],
+    ['the state cannot be fetched, for a user who answered before', 'fail-obtained', nothingMore, true, true],
+    ['the state cannot be fetched, for a user who never answered', 'fail', nothingMore, false, false],
+    ['neither the state nor the form can be had', 'fail', storedStateRequired, false, false],
+    ['the required form fails', 'required', offlineOnceAsked, false, true],
   ] as const)(
     'when %s, ads go out only where the stored answer allows them, and nothing is written to the console',
-    async (_, fresh, form, adsGoOut, shown) => {
-      const admob = fakeAdMob();
-      const { plugin } = admob;
-      const answer = (outcome: ConsentState | Error) => () =>
-        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-      plugin.requestConsentInfo.mockImplementation(answer(fresh));
-      plugin.showConsentForm.mockImplementation(answer(form));
+    async (_, consent, meanwhile, adsGoOut, shown) => {
       const console = ['log', 'info', 'warn', 'error', 'debug'].map((level) =>
         vi.spyOn(globalThis.console, level as 'log').mockImplementation(() => {}),
       );
-      const ads = createAdService(plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
+      const { native, ads } = serviceOnPhone({ consent, consentDelayMs: 20 });
       const log: string[] = [];
       ads.loadInterstitial(unit, {}, slot('start', log).load);
       ads.createBanner(bannerUnit, { width: 320, height: 50 }, {}, listener(log, 'page')).load();
-      await ads.start();
-      await settle();
+      const started = ads.start();
+      await meanwhile(native);
+      await idle();
+      await started;
       ads.loadInterstitial(unit, {}, slot('later', log).load);
-      await settle();
-      expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
-      expect(plugin.initialize).toHaveBeenCalledTimes(adsGoOut ? 1 : 0);
-      expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(adsGoOut ? 2 : 0);
+      await idle();
+      expect(callsOf(native, 'showConsentForm')).toHaveLength(1);
+      expect(native.views.consentForm).toBeNull();
+      expect(callsOf(native, 'initialize')).toHaveLength(adsGoOut ? 1 : 0);
+      expect(callsOf(native, 'prepareInterstitial')).toHaveLength(adsGoOut ? 2 : 0);
       // Refused loads never come back: no callback holds on to their screens.
-      expect(log).toEqual([]);
+      expect(log).toEqual(adsGoOut ? ['start loaded', 'later loaded'] : []);
       await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
       for (const spy of console) {
         expect(spy).not.toHaveBeenCalled();
@@ -319,132 +271,152 @@ describe('the consent step', () => {
     ],
     ['a debug build outside the EEA', { geography: 'not-eea', testDeviceIds: [] }, { debugGeography: 2 }],
   ] as const)('%s: the consent request carries what that build asks for', async (_, debug, options) => {
-    const { plugin } = fakeAdMob();
-    await createAdService(plugin as unknown as AdsPlugin, debug, fakeBoxes().watcher).start();
-    expect(plugin.requestConsentInfo).toHaveBeenCalledExactlyOnceWith(options);
+    const { native, ads } = serviceOnPhone({}, debug);
+    const started = ads.start();
+    await idle();
+    await started;
+    expect(callsOf(native, 'requestConsentInfo').map((call) => call.options)).toEqual([options]);
   });
 });
 
 describe('interstitials over the plugin’s prepared ad per unit', () => {
-  it('waits for the start before preparing, and reports load outcomes', async () => {
-    const admob = fakeAdMob();
-    let initialized = () => {};
-    admob.plugin.initialize.mockImplementation(() => new Promise<void>((resolve) => (initialized = resolve)));
-    const ads = createAdService(admob.plugin as unknown as AdsPlugin, null, fakeBoxes().watcher);
-    const log: string[] = [];
-    const start = ads.start();
-    ads.loadInterstitial(unit, {}, slot('home', log).load);
-    ads.loadInterstitial(unit, {}, slot('page', log).load);
-    await settle();
-    expect(admob.plugin.prepareInterstitial).not.toHaveBeenCalled();
+  it.each([
+    [true, ['home loaded', 'page loaded']],
+    [false, ['home failed to load: No fill', 'page failed to load: No fill']],
+  ])(
+    'waits for the SDK’s start before preparing, and reports each load’s outcome (fill: %s)',
+    async (fill, outcomes) => {
+      const { native, ads } = serviceOnPhone({ fills: { interstitial: fill } });
+      // The SDK's start (on the phone's main thread) is held up.
+      native.bridge.watcher = {
+        sent: (call) => void (call.method === 'initialize' && native.bridge.hold('main')),
+        settled: () => {},
+        fired: () => {},
+      };
+      const log: string[] = [];
+      const start = ads.start();
+      ads.loadInterstitial(unit, {}, slot('home', log).load);
+      ads.loadInterstitial(unit, {}, slot('page', log).load);
+      await idle();
+      expect(callsOf(native, 'initialize')[0].outcome).toBe('pending');
+      expect(callsOf(native, 'prepareInterstitial')).toEqual([]);
 
-    initialized();
-    await start;
-    await settle();
-    expect(admob.plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: unit });
-    admob.prepares[0].resolve();
-    admob.prepares[1].reject(new Error('No fill'));
-    await settle();
-    expect(log).toEqual(['home loaded', 'page failed to load: No fill']);
-  });
+      native.bridge.release('main');
+      await idle();
+      await start;
+      expect(callsOf(native, 'prepareInterstitial').map((call) => call.options)).toEqual([
+        { adId: unit },
+        { adId: unit },
+      ]);
+      expect(log).toEqual(outcomes);
+    },
+  );
 
   it('maps two slots’ handles onto the one native ad', async () => {
-    const { plugin, events, prepares, ads, log, home, page } = await loadedSlots({ home: unit, page: unit });
+    const { native, ads, log, home, page } = await loadedSlots({ home: unit, page: unit });
     expect(home.ad).not.toBe(page.ad);
 
     // The home's show uses the prepared native ad; its events go to the home alone.
     home.show();
-    expect(plugin.showInterstitial).toHaveBeenCalledExactlyOnceWith({ adId: unit });
-    events.emit('interstitialAdDismissed');
+    await idle();
+    expect(callsOf(native, 'showInterstitial').map((call) => call.options)).toEqual([{ adId: unit }]);
+    await closeAd(native);
     // The page's handle has nothing left to show: a failed show, later, not inside show().
     page.show();
     expect(log).toEqual(['home loaded', 'page loaded', 'home dismissed']);
-    await settle();
+    await idle();
     expect(log.at(-1)).toBe('page failed to show: No interstitial is prepared');
-    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(callsOf(native, 'showInterstitial')).toHaveLength(1);
 
     // A new load prepares again; the page's next handle shows it, and a failure goes to the page.
     ads.loadInterstitial(unit, {}, page.load);
-    await settle();
-    prepares[2].resolve();
-    await settle();
+    await idle();
+    native.ads.showFails = true;
     page.show();
-    events.emit('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown' });
-    expect(log.slice(-2)).toEqual(['page loaded', 'page failed to show: The ad has already been shown']);
-    expect(plugin.showInterstitial).toHaveBeenCalledTimes(2);
+    await idle();
+    expect(log.slice(-2)).toEqual(['page loaded', 'page failed to show: The ad could not be shown.']);
+    expect(callsOf(native, 'showInterstitial')).toHaveLength(2);
   });
 
   it('asks for no load while an ad of its unit is on screen, and again for one that landed under it', async () => {
-    const { plugin, events, prepares, ads, log, start } = await loadedSlots({ start: unit });
+    const { native, ads, log, start } = await loadedSlots({ start: unit });
     const early = slot('early', log);
+    native.ads.hold('interstitial');
     ads.loadInterstitial(unit, {}, early.load);
-    await settle();
     start.show();
-    // Landed under the ad: the plugin drops it when the ad is closed, so the slot is not told.
-    prepares[1].resolve();
+    await idle();
+    expect(native.views.interstitial?.unitId).toBe(unit);
     const home = slot('home', log);
     ads.loadInterstitial(unit, {}, home.load);
-    await settle();
-    expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(2);
+    // Lands under the ad: the plugin drops it when the ad is closed, so the slot is not told.
+    native.ads.release('interstitial');
+    await idle();
+    expect(callsOf(native, 'prepareInterstitial')).toHaveLength(2);
     expect(log).toEqual(['start loaded']);
 
-    events.emit('interstitialAdDismissed');
-    await settle();
-    expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(4);
-    prepares.slice(2).forEach((prepare) => prepare.resolve());
-    await settle();
+    await closeAd(native);
+    expect(callsOf(native, 'prepareInterstitial')).toHaveLength(4);
     expect(log).toEqual(['start loaded', 'start dismissed', 'home loaded', 'early loaded']);
     home.show();
-    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: unit });
-    await settle();
+    await idle();
+    expect(callsOf(native, 'showInterstitial').at(-1)?.options).toEqual({ adId: unit });
+    expect(native.views.interstitial?.unitId).toBe(unit);
     expect(log.filter((line) => line.includes('failed'))).toEqual([]);
   });
 
   it('shows the ad prepared for the handle’s own unit', async () => {
-    const otherUnit = 'ca-app-pub-3940256099942544/8691691433';
-    const { plugin, events, log, home, page } = await loadedSlots({ home: unit, page: otherUnit });
+    const { native, log, home, page } = await loadedSlots({ home: unit, page: otherUnit });
 
     page.show();
-    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: otherUnit });
-    events.emit('interstitialAdDismissed');
+    await idle();
+    expect(native.views.interstitial?.unitId).toBe(otherUnit);
+    await closeAd(native);
     // The other unit's show left the home's prepared ad in place.
     home.show();
-    expect(plugin.showInterstitial).toHaveBeenLastCalledWith({ adId: unit });
-    events.emit('interstitialAdDismissed');
-    await settle();
+    await idle();
+    expect(native.views.interstitial?.unitId).toBe(unit);
+    await closeAd(native);
+    expect(callsOf(native, 'showInterstitial').map((call) => call.options)).toEqual([
+      { adId: otherUnit },
+      { adId: unit },
+    ]);
     expect(log).toEqual(['home loaded', 'page loaded', 'page dismissed', 'home dismissed']);
   });
 
   it('reports a rejected show as a failed show', async () => {
-    const { plugin, log, home } = await loadedSlots({ home: unit });
-    plugin.showInterstitial.mockRejectedValueOnce(new Error('No Interstitial can be shown.'));
+    const { native, log, home } = await loadedSlots({ home: unit });
+    // The plugin's prepared ad is used up by a show the service did not make.
+    void AdMob.showInterstitial({ adId: unit });
+    await idle();
+    await closeAd(native);
     home.show();
-    await settle();
-    expect(log).toEqual(['home loaded', 'home failed to show: No Interstitial can be shown.']);
+    await idle();
+    expect(log).toEqual([
+      'home loaded',
+      'home failed to show: No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.',
+    ]);
   });
 
   it('a disposed ad neither shows nor hears of its show', async () => {
-    const { plugin, events, log, home } = await loadedSlots({ home: unit });
+    const { native, log, home } = await loadedSlots({ home: unit });
     home.show();
+    await idle();
     home.ad.dispose();
-    events.emit('interstitialAdDismissed');
+    await closeAd(native);
     home.ad.show();
     home.ad.dispose();
-    await settle();
+    await idle();
     expect(log).toEqual(['home loaded']);
-    expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(callsOf(native, 'showInterstitial')).toHaveLength(1);
   });
 });
 
 describe('banners over the plugin’s one native view', () => {
   const size = { width: 320, height: 50 };
-  /** Runs the overlay's steps and the plugin's replies, which come a task or two later. */
-  const flush = async () => {
-    for (let i = 0; i < 4; i++) await settle();
-  };
+  type Service = Awaited<ReturnType<typeof startedService>>;
 
   /** A page's banner asked to load, with its page's foot at `lift` above the area's bottom. */
-  function pageBanner(service: Awaited<ReturnType<typeof startedService>>, log: string[], name: string, lift: number) {
+  function pageBanner(service: Service, log: string[], name: string, lift: number) {
     const ad = service.ads.createBanner(bannerUnit, size, {}, listener(log, name));
     ad.load();
     const foot = service.boxes.box(lift);
@@ -453,7 +425,7 @@ describe('banners over the plugin’s one native view', () => {
   }
 
   /** The page's box once its banner has loaded, put in place; returns its detach. */
-  function boxFor(service: Awaited<ReturnType<typeof startedService>>, ad: BannerAd, lift: number) {
+  function boxFor(service: Service, ad: BannerAd, lift: number) {
     const box = service.boxes.box(lift);
     const view = service.ads.attachBannerView(ad, box);
     service.boxes.setInPlace(true, box);
@@ -462,68 +434,63 @@ describe('banners over the plugin’s one native view', () => {
 
   it('asks for a page’s banner once its foot is in place, at its margin, and serves its box with that one view', async () => {
     const service = await startedService();
-    const { boxes, calls, plugin, bannerLoads } = service;
+    const { boxes, native } = service;
     const log: string[] = [];
     const guide = pageBanner(service, log, 'guide', 56);
-    await flush();
+    await idle();
     // The page still comes in: nothing is asked for yet.
-    expect(calls).toEqual([]);
+    expect(bannerCalls(native)).toEqual([]);
 
     boxes.setInPlace(true, guide.foot);
-    await flush();
-    expect(plugin.showBanner).toHaveBeenCalledExactlyOnceWith({
-      adId: bannerUnit,
-      adSize: 'BANNER',
-      position: 'BOTTOM_CENTER',
-      margin: 56,
-    });
-    bannerLoads('loaded');
-    await flush();
+    await idle();
+    expect(callsOf(native, 'showBanner').map((call) => call.options)).toEqual([
+      { adId: bannerUnit, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 56 },
+    ]);
     expect(log).toEqual(['guide loaded']);
     const { box, detach } = boxFor(service, guide.ad, 56);
-    await flush();
-    expect(calls).toEqual(['show 56']);
+    await idle();
+    expect(bannerCalls(native)).toEqual(['show 56']);
+    expect(native.views.banner).toMatchObject({ margin: 56, visible: true, loaded: true });
 
     // Covered (a pushed screen, the open menu), then back.
     boxes.setInPlace(false, guide.foot, box);
-    await flush();
+    await idle();
+    expect(native.views.banner?.visible).toBe(false);
     boxes.setInPlace(true, guide.foot, box);
-    await flush();
-    expect(calls).toEqual(['show 56', 'hide', 'resume']);
+    await idle();
+    expect(bannerCalls(native)).toEqual(['show 56', 'hide', 'resume']);
+    expect(native.views.banner?.visible).toBe(true);
 
     // A rotation moves the page's foot: a view at the new margin, made once the old one is gone.
     for (const element of [guide.foot, box]) boxes.lift(element, 48);
     boxes.resize();
-    await flush();
-    expect(calls).toEqual(['show 56', 'hide', 'resume', 'remove', 'show 48']);
-    bannerLoads('loaded');
-    await flush();
+    await idle();
+    expect(bannerCalls(native)).toEqual(['show 56', 'hide', 'resume', 'remove', 'show 48']);
+    expect(native.views.banner).toMatchObject({ margin: 48, visible: true, loaded: true });
     // A turn that keeps the margin: the view's side margins are the old window's, so it is made anew.
     boxes.resize(844);
-    await flush();
-    expect(calls.slice(5)).toEqual(['remove', 'show 48']);
-    bannerLoads('loaded');
+    await idle();
+    expect(bannerCalls(native).slice(5)).toEqual(['remove', 'show 48']);
 
     detach();
     guide.unplace();
     guide.ad.dispose();
-    await flush();
-    expect(calls.at(-1)).toBe('remove');
+    await idle();
+    expect(bannerCalls(native).at(-1)).toBe('remove');
+    expect(native.views.banner).toBeNull();
     expect(boxes.watched()).toBe(0);
     expect(log).toEqual(['guide loaded']);
   });
 
   it('a tab change removes the left page’s view before it asks for the next page’s, however quick the taps', async () => {
     const service = await startedService();
-    const { boxes, calls, view, bannerLoads } = service;
+    const { boxes, native } = service;
     const log: string[] = [];
     let shown = pageBanner(service, log, 'guide', 56);
     boxes.setInPlace(true, shown.foot);
-    await flush();
-    bannerLoads('loaded');
-    await flush();
-    let box = boxFor(service, shown.ad, 56);
-    await flush();
+    await idle();
+    let box: ReturnType<typeof boxFor> | null = boxFor(service, shown.ad, 56);
+    await idle();
 
     // Each tap ends the page shown; two of them come while the next page's banner still loads.
     for (const [name, settles] of [
@@ -535,98 +502,105 @@ describe('banners over the plugin’s one native view', () => {
       box?.detach();
       shown.unplace();
       shown.ad.dispose();
+      if (settles) native.ads.release('banner');
+      else native.ads.hold('banner');
       shown = pageBanner(service, log, name, 56);
       boxes.setInPlace(true, shown.foot);
-      await flush();
-      box = null as never;
-      if (settles) {
-        bannerLoads('loaded');
-        await flush();
-        box = boxFor(service, shown.ad, 56);
-        await flush();
-      }
+      await idle();
+      box = settles ? boxFor(service, shown.ad, 56) : null;
+      await idle();
     }
-    expect(calls).not.toContain('reload');
     expect(log).toEqual(['guide loaded', 'play loaded', 'guide again loaded']);
-    expect(view.current).toEqual({ margin: 56 });
-    expect(calls.slice(-2)).toEqual(['remove', 'show 56']);
+    expect(native.views.banner).toMatchObject({ margin: 56, visible: true, loaded: true });
+    expect(bannerCalls(native).slice(-2)).toEqual(['remove', 'show 56']);
   });
 
   it('a pushed page takes the view; a failure there leaves the covered page’s banner hidden; back, that page is served again', async () => {
     const service = await startedService();
-    const { boxes, calls, bannerLoads } = service;
+    const { boxes, native } = service;
     const log: string[] = [];
     const guide = pageBanner(service, log, 'guide', 56);
     boxes.setInPlace(true, guide.foot);
-    await flush();
-    bannerLoads('loaded');
-    await flush();
+    await idle();
     const guideBox = boxFor(service, guide.ad, 56);
-    await flush();
-    calls.length = 0;
+    await idle();
+    const before = bannerCalls(native).length;
 
     // A stand-alone page is pushed over the home: the guide's places are covered, the new page's foot comes in.
+    native.ads.fills.banner = false;
     boxes.setInPlace(false, guide.foot, guideBox.box);
     const games = pageBanner(service, log, 'games', 0);
     boxes.setInPlace(true, games.foot);
-    await flush();
-    expect(calls).toEqual(['remove', 'show 0']);
-    bannerLoads('failed');
-    await flush();
+    await idle();
     expect(log).toEqual(['guide loaded', 'games failed: No fill']);
     // Nothing comes over the pushed page: the guide's banner waits for its page.
-    expect(calls).toEqual(['remove', 'show 0']);
+    expect(bannerCalls(native).slice(before)).toEqual(['remove', 'show 0']);
+    expect(native.views.banner).toBeNull();
 
     // The pushed page ends: the guide's box gets a view of its own again, of which its listener hears nothing.
+    native.ads.fills.banner = true;
     games.unplace();
     games.ad.dispose();
     boxes.setInPlace(true, guide.foot, guideBox.box);
-    await flush();
-    expect(calls).toEqual(['remove', 'show 0', 'show 56']);
-    bannerLoads('loaded');
-    await flush();
+    await idle();
+    expect(bannerCalls(native).slice(before)).toEqual(['remove', 'show 0', 'show 56']);
+    expect(native.views.banner).toMatchObject({ margin: 56, visible: true, loaded: true });
     expect(log).toEqual(['guide loaded', 'games failed: No fill']);
   });
 
   it('a page pushed at the same margin over a loaded one is served by a view of its own; back, the view serves the page beneath', async () => {
     const service = await startedService();
-    const { boxes, calls, bannerLoads } = service;
+    const { boxes, native } = service;
     const log: string[] = [];
     const home = pageBanner(service, log, 'home guide', 56);
     boxes.setInPlace(true, home.foot);
-    await flush();
-    bannerLoads('loaded');
-    await flush();
+    await idle();
     const homeBox = boxFor(service, home.ad, 56);
     boxes.setInPlace(false, home.foot, homeBox.box);
     const pushed = pageBanner(service, log, 'pushed guide', 56);
     boxes.setInPlace(true, pushed.foot);
-    await flush();
-    bannerLoads('loaded');
-    await flush();
+    await idle();
     const pushedBox = boxFor(service, pushed.ad, 56);
-    await flush();
+    await idle();
     pushedBox.detach();
     pushed.unplace();
     pushed.ad.dispose();
     boxes.setInPlace(true, home.foot, homeBox.box);
-    await flush();
-    expect(calls).toEqual(['show 56', 'remove', 'show 56']);
+    await idle();
+    expect(bannerCalls(native)).toEqual(['show 56', 'remove', 'show 56']);
+    expect(native.views.banner).toMatchObject({ margin: 56, visible: true, loaded: true });
     expect(log).toEqual(['home guide loaded', 'pushed guide loaded']);
   });
 
-  it('a banner disposed of while its view loads hears nothing, and the view goes', async () => {
+  it.each([
+    [
+      'before its outcome comes',
+      async ({ native }: Service, dispose: () => void) => {
+        native.ads.hold('banner');
+        await idle();
+        expect(native.views.banner?.loaded).toBe(false);
+        dispose();
+        native.ads.release('banner');
+      },
+    ],
+    [
+      'in the task that brings its loaded event',
+      async ({ phone }: Service, dispose: () => void) => void phone.beforeHeard('bannerAdLoaded', dispose),
+    ],
+  ])('a banner disposed of while its view loads (%s) hears nothing, and the view goes', async (_, disposeWhile) => {
     const service = await startedService();
+    const { boxes, native } = service;
     const log: string[] = [];
     const tips = pageBanner(service, log, 'tips', 56);
-    service.boxes.setInPlace(true, tips.foot);
-    await flush();
-    tips.ad.dispose();
-    tips.ad.dispose();
-    service.bannerLoads('loaded');
-    await flush();
+    boxes.setInPlace(true, tips.foot);
+    await disposeWhile(service, () => {
+      tips.ad.dispose();
+      tips.ad.dispose();
+    });
+    await idle();
     expect(log).toEqual([]);
-    expect(service.calls).toEqual(['show 56', 'remove']);
-    expect(service.view.current).toBeNull();
+    expect(bannerCalls(native).filter((call) => call.startsWith('show'))).toEqual(['show 56']);
+    expect(bannerCalls(native).at(-1)).toBe('remove');
+    expect(native.views.banner).toBeNull();
   });
 });
