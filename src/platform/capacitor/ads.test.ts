@@ -194,26 +194,29 @@ describe('the consent step', () => {
     ['a user who answered on an earlier run', 'obtained', 'eea', true],
     // Privacy choices follow their own requirement, not the consent status.
     ['a user in a regulated US state', 'not-required', 'regulated-us-state', true],
-  ] as const)('with no form needed (%s) starts at once; privacy choices: %s', async (_, consent, geography, shown) => {
-    const { native, ads } = serviceOnPhone({ consent });
-    native.consentSdk.user.geography = geography;
-    const started = ads.start();
-    await idle();
-    await started;
-    expect(methodsCalled(native)).toEqual(['requestConsentInfo', 'initialize']);
-    await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
+  ] as const)(
+    'with no form needed (%s) starts at once, and offers privacy choices where they are required',
+    async (_, consent, geography, shown) => {
+      const { native, ads } = serviceOnPhone({ consent });
+      native.consentSdk.user.geography = geography;
+      const started = ads.start();
+      await idle();
+      await started;
+      expect(methodsCalled(native)).toEqual(['requestConsentInfo', 'initialize']);
+      await expect(ads.privacyChoicesRequired()).resolves.toBe(shown);
 
-    // The plugin's form shows where it is required; elsewhere it refuses.
-    const closed = ads.showPrivacyChoices().then(
-      () => 'closed',
-      (error: Error) => error.message,
-    );
-    await idle();
-    expect(native.views.consentForm?.form).toBe(shown ? 'privacy options' : undefined);
-    if (shown) onPhone(native, () => native.admob.consent.answer());
-    await idle();
-    await expect(closed).resolves.toBe(shown ? 'closed' : 'Error when show privacy form');
-  });
+      // The plugin's form shows where it is required; elsewhere it refuses.
+      const closed = ads.showPrivacyChoices().then(
+        () => 'closed',
+        (error: Error) => error.message,
+      );
+      await idle();
+      expect(native.views.consentForm?.form).toBe(shown ? 'privacy options' : undefined);
+      if (shown) onPhone(native, () => native.admob.consent.answer());
+      await idle();
+      await expect(closed).resolves.toBe(shown ? 'closed' : 'Error when show privacy form');
+    },
+  );
 
   /** What happens on the phone once the step has begun. */
   type Meanwhile = (native: PhoneNativeSide) => Promise<void> | void;
