@@ -13,6 +13,9 @@ import { preactAliases } from './scripts/preactAliases.ts';
 import { phonePlugin } from './scripts/android/phonePlugin.ts';
 import { widgetHotSwapPlugin } from './scripts/widgetHotSwap.ts';
 
+/** The ads plugin's modules besides its entry, which registers the plugin. */
+const adsPluginTypes = /[\\/]@capacitor-community[\\/]admob[\\/]dist[\\/]esm[\\/](?!index\.js$)/;
+
 // The maker's settings, checked before anything else: the build, the dev
 // server and the tests stop here, naming each problem, on a bad file.
 const settings = checkedSettingsOrExit();
@@ -44,6 +47,14 @@ export default defineConfig(({ command }) => ({
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
+      treeshake: {
+        // The ads plugin's type modules only declare its enums, whatever their shape: the ones the app never
+        // names stay out of the bundle.
+        moduleSideEffects: (id) => !adsPluginTypes.test(id),
+        // A plugin registered and never used is dead code: Capacitor's core registers its own cookie, HTTP and
+        // system bar plugins, with their web versions, as it loads.
+        manualPureFunctions: ['registerPlugin'],
+      },
     },
   },
   server: {

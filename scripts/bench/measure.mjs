@@ -237,14 +237,26 @@ async function tapRound(session) {
 const gzipBytes = async (root, path) => gzipSync(await readFile(join(root, path)), { level: 9 }).length;
 
 /**
- * Bytes of the start screen until the page is idle: gzip sizes of its JS and
- * CSS, and everything fetched as sent.
+ * The simulated phone's own scripts, the ones `device.html` names itself:
+ * Capacitor's document-start script, which a phone's WebView runs from
+ * memory, and the device entry, the native side's models with the page
+ * around them. The app's scripts are the chunks that entry imports, the ones
+ * the Android page loads.
  */
-async function startScreenBytes(root, fetches) {
+async function phoneScripts(root) {
+  const page = await readFile(join(root, 'device.html'), 'utf8');
+  return new Set([...page.matchAll(/<script\b[^>]*\ssrc="(?:\.\/)?([^"]+)"/g)].map(([, path]) => `/${path}`));
+}
+
+/**
+ * Bytes of the start screen until the page is idle: gzip sizes of the app's
+ * JS and of its CSS, and everything fetched as sent.
+ */
+async function startScreenBytes(root, fetches, notTheApps) {
   const sizes = { js: 0, css: 0, total: 0 };
   for (const { path, bytes } of fetches) {
     sizes.total += bytes;
-    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
+    const kind = path.endsWith('.js') ? (notTheApps.has(path) ? null : 'js') : path.endsWith('.css') ? 'css' : null;
     if (kind) sizes[kind] += await gzipBytes(root, path);
   }
   return sizes;
@@ -351,15 +363,19 @@ export async function measureApp(server, root, plan) {
     /** @type {Record<number, Awaited<ReturnType<typeof measureAtRate>>>} */
     const rates = {};
     for (const rate of plan.rates) rates[rate] = await measureAtRate(browser, server, rate, plan, first);
-    const scriptBytes = async (paths) =>
-      (await Promise.all(paths.map((path) => gzipBytes(root, path)))).reduce((a, b) => a + b, 0);
+    const notTheApps = await phoneScripts(root);
+    const scriptBytes = async (/** @type {string[]} */ paths) =>
+      (await Promise.all(paths.filter((path) => !notTheApps.has(path)).map((path) => gzipBytes(root, path)))).reduce(
+        (a, b) => a + b,
+        0,
+      );
     const allStarts = Object.values(rates).flatMap((at) => at.jsByStartPainted);
     const startFetches = first.startFetches ?? [];
     const pictures = first.pictures ?? [];
     return {
       rates,
       bytes: {
-        ...(await startScreenBytes(root, startFetches)),
+        ...(await startScreenBytes(root, startFetches, notTheApps)),
         jsByStartPainted: median(await Promise.all(allStarts.map(scriptBytes))),
       },
       startFetches,

@@ -156,8 +156,11 @@ test.describe('exit question', () => {
     // Longer than a retry takes.
     await passTime(page, 400);
     const since = await journalSince(page, before);
-    expect(since.slice(since.findIndex((entry) => entry.type === 'exit'))).toEqual([{ type: 'exit', code: 0 }]);
-    // Nor does anything reach the phone's plugins after the app asked to leave.
+    expect(since.filter((entry) => entry.type === 'exit' || entry.type === 'close')).toEqual([
+      { type: 'exit', code: 0 },
+    ]);
+    // The app runs on until its activity has finished (an earlier load's outcome may still reach it, and its
+    // retry), but nothing reaches the phone's plugins after it asked to leave.
     const calls = (await nativeJournal(page)).flatMap((record) =>
       record.kind === 'call' ? [`${record.plugin}.${record.method}`] : [],
     );

@@ -1,7 +1,7 @@
 // First: the phone's bridge is in the page before Capacitor's core and the plugin's JS are.
 import { openTestPhone } from '../../test/phone';
 import { AdMob } from '@capacitor-community/admob';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   BannerAd,
   BannerListener,
@@ -19,6 +19,9 @@ const unit = 'ca-app-pub-3940256099942544/1033173712';
 const otherUnit = 'ca-app-pub-3940256099942544/8691691433';
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 const viewport = 800;
+
+// The banners' code loads when the first banner is made: loaded once here, it is then in at once, with no read from disk.
+beforeAll(() => import('./banner/overlay'));
 
 // The phone's threads and SDKs run on the page's timers: faked, a test runs them until nothing is left to do.
 beforeEach(() => void vi.useFakeTimers());
@@ -51,14 +54,21 @@ const bannerCalls = (native: PhoneNativeSide) =>
 /** What the user does on a screen of the phone's own (the ad's close button, the form's answer): on its main thread. */
 const onPhone = (native: PhoneNativeSide, act: () => void) => native.bridge.post(act);
 
-/** Places (feet and boxes) that a test puts in place or out of it, each at a distance above the area's bottom. */
+/**
+ * Places (feet and boxes) that a test puts in place or out of it, each at a
+ * distance above the area's bottom. A place watched after it was put in place
+ * is reported so, as the browser's watcher reports a place soon after it is
+ * asked to watch it.
+ */
 function fakeBoxes() {
   const watchers = new Map<HTMLElement, (inPlace: boolean) => void>();
+  const inPlaceNow = new Set<HTMLElement>();
   let onResize = () => {};
   let windowWidth = 390;
   const watcher: BoxWatcher = {
     watchPlace(element, onChange) {
       watchers.set(element, onChange);
+      if (inPlaceNow.has(element)) onChange(true);
       return () => watchers.delete(element);
     },
     watchResize: (callback) => void (onResize = callback),
@@ -74,7 +84,11 @@ function fakeBoxes() {
     return element;
   };
   const setInPlace = (inPlace: boolean, ...elements: HTMLElement[]) =>
-    elements.forEach((element) => watchers.get(element)?.(inPlace));
+    elements.forEach((element) => {
+      if (inPlace) inPlaceNow.add(element);
+      else inPlaceNow.delete(element);
+      watchers.get(element)?.(inPlace);
+    });
   /** The window changes size: a new width if given (a turn), the places at their lifts. */
   const resize = (width = windowWidth) => {
     windowWidth = width;

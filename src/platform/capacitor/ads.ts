@@ -1,10 +1,9 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AdService } from '../types';
 import { RequestGate } from '../requestGate';
-import { createBannerOverlay } from './banner/overlay';
+import { lazyBannerOverlay } from './banner/lazyOverlay';
 import type { BannerPlugin } from './banner/nativeView';
 import type { BoxWatcher } from './banner/boxWatcher';
-import { browserBoxWatcher } from './banner/browserBoxWatcher';
 import { gatherConsent, type ConsentDebugOptions, type ConsentPlugin } from './consent';
 import { createInterstitials, type InterstitialPlugin } from './interstitials';
 
@@ -38,11 +37,12 @@ export function createAdService(
   plugin: AdsPlugin,
   /** How a debug build asks for the consent state; null in a release. */
   consentDebug: ConsentDebugOptions | null,
-  watcher: BoxWatcher = browserBoxWatcher,
+  /** How the banners see their places on the page: the browser's own means unless told. */
+  watcher?: BoxWatcher,
 ): AdService {
   const gate = new RequestGate();
   const interstitials = createInterstitials(plugin, gate);
-  const banners = createBannerOverlay(plugin, watcher, gate.whenOpen);
+  const banners = lazyBannerOverlay(plugin, watcher, gate.whenOpen);
   let starting: Promise<void> | null = null;
   let privacyChoicesKnown: (required: boolean) => void = () => {};
   const privacyChoicesRequired = new Promise<boolean>((resolve) => (privacyChoicesKnown = resolve));
