@@ -19,11 +19,15 @@ import {
 import { gameTiles, imageHost, quizIconImageLink } from '../../src/settings';
 import { slowPictureDelay } from '../../src/platform/simulated/pictureHost';
 
-/** What a control shows of its network picture: the picture, nothing yet, or nothing for good. */
+/**
+ * What a control shows of its network picture: the picture, nothing yet, or
+ * nothing for good. Read in one look: a picture that fails is taken out of
+ * its tile, so a second look might wait for a picture that is gone.
+ */
 async function pictureState(control: Locator): Promise<'shown' | 'waiting' | 'missing'> {
-  const picture = control.locator('img');
-  if ((await picture.count()) === 0) return 'missing';
-  return picture.evaluate((img: HTMLImageElement) => {
+  return control.evaluate((element) => {
+    const img = element.querySelector('img');
+    if (!img) return 'missing';
     if (!img.complete) return 'waiting';
     return img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden' ? 'shown' : 'missing';
   });
