@@ -11,11 +11,30 @@ import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import type { JournalEntry } from '../platform/simulated/journal';
+import type { Simulator } from '../platform/simulated/simulator';
 import { main } from '../main';
 
+/** The phones of this test, whose journals tell when the app and the phone have gone quiet. */
+const phones: Simulator[] = [];
+afterEach(() => void phones.splice(0));
+
 /** The simulated phone, with the Android bindings on it, as `device.html` makes it. */
-const phoneDevice = (options: DeviceOptions) =>
-  createPhoneDevice(options, { dnsResolver, hostLookupTimeLimitMs, boxWatcher: jsdomBoxWatcher }, document.body);
+function phoneDevice(options: DeviceOptions) {
+  const device = createPhoneDevice(
+    options,
+    { dnsResolver, hostLookupTimeLimitMs, boxWatcher: jsdomBoxWatcher },
+    document.body,
+  );
+  phones.push(device.controls);
+  return device;
+}
+
+/** What the phones have journaled so far: it stays the same while nothing happens. */
+const journaled = () =>
+  phones.map(({ journal, nativeJournal }) => {
+    const last = nativeJournal.at(-1);
+    return `${journal.length}:${nativeJournal.length}:${last?.at}:${last?.kind === 'call' ? last.outcome : ''}`;
+  });
 
 /** A bare screen stack on a simulated phone, for toolkit tests. */
 export function renderStack(routes?: RouteTable) {
@@ -58,10 +77,23 @@ export function renderApp(options: Partial<DeviceOptions> = {}) {
   };
 }
 
-/** Lets pending timers (ads settling on the next task, look-ups) run. */
+/** How long the app and the phone must journal nothing for `settle` to count them settled. */
+const quietMs = 30;
+
+/**
+ * Lets pending work run (ads settling on the phone's threads, look-ups):
+ * `ms` at least, then on until neither the app nor the phone has journaled
+ * anything for a while, since a busy machine runs the phone's tasks late.
+ */
 export async function settle(ms = 60): Promise<void> {
+  const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await sleep(ms);
+    for (let waited = 0; waited < 3000; waited += quietMs) {
+      const before = journaled().join();
+      await sleep(quietMs);
+      if (journaled().join() === before) return;
+    }
   });
 }
 
