@@ -4,7 +4,11 @@ import type { BannerPlugin } from './nativeView';
 
 type Overlay = ReturnType<typeof import('./overlay').createBannerOverlay>;
 
-/** What the app holds of a banner while the overlay's code may still be on its way. */
+/**
+ * What the app holds of a banner while the overlay's code may still be on its
+ * way. One made while that code failed to load has no banner behind it, and
+ * does nothing.
+ */
 class StandIn implements BannerAd {
   real: BannerAd | null = null;
 
@@ -14,11 +18,11 @@ class StandIn implements BannerAd {
   ) {}
 
   load(): void {
-    this.soon(() => this.real!.load());
+    this.soon(() => this.real?.load());
   }
 
   dispose(): void {
-    this.soon(() => this.real!.dispose());
+    this.soon(() => this.real?.dispose());
   }
 }
 
@@ -74,7 +78,7 @@ export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | un
       let takeBack: (() => void) | null = null;
       let takenBack = false;
       soon((overlay) => {
-        if (!takenBack) takeBack = overlay.place(banner.real!, foot);
+        if (!takenBack && banner.real) takeBack = overlay.place(banner.real, foot);
       });
       return () => {
         takenBack = true;
@@ -87,7 +91,7 @@ export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | un
       let handle: BannerViewHandle | null = null;
       let detached = false;
       soon((overlay) => {
-        if (!detached) handle = overlay.attach(banner.real!, box);
+        if (!detached && banner.real) handle = overlay.attach(banner.real, box);
       });
       return {
         detach() {
