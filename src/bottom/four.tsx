@@ -2,6 +2,7 @@
  * The Tips page: one centred button that opens the tips article.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
+import { tapKey } from '../toolkit/staticMarkup';
 import { accentColours, tipsArticleLink, tipsTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
@@ -20,24 +21,28 @@ export class _TipsState extends PageState<Tips> {
       title: tipsTitle,
       background: 'default',
       scrolls: false,
-      body: (
-        <div className="tips">
-          <button
-            type="button"
-            className="accent-button"
-            style={{
-              width: 330,
-              height: 65,
-              borderRadius: 4,
-              borderColor: accentColours.accent,
-              color: accentColours.accent,
-            }}
-            onClick={() => this.showAdThenOpen(context, tipsArticleLink)}
-          >
-            Tips &amp; Tricks
-          </button>
-        </div>
-      ),
+      body: {
+        key: 'tips',
+        markup: () => (
+          <div className="tips">
+            <button
+              type="button"
+              className="accent-button"
+              style={{
+                width: 330,
+                height: 65,
+                borderRadius: 4,
+                borderColor: accentColours.accent,
+                color: accentColours.accent,
+              }}
+              {...tapKey('tips')}
+            >
+              Tips &amp; Tricks
+            </button>
+          </div>
+        ),
+        onTap: () => this.showAdThenOpen(context, tipsArticleLink),
+      },
     };
   }
 }

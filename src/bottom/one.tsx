@@ -7,7 +7,6 @@ import { SocketException, type HostAddress, type NetworkStatus } from '../platfo
 import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { staticContent } from '../toolkit/staticMarkup';
 import { accentColours, assets, connectionCheckHost, guideArticles, guideTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
@@ -105,7 +104,8 @@ export class _GuideState extends PageState<Guide> {
       background: 'white',
       scrolls: true,
       body: {
-        content: staticContent('guide', () =>
+        key: 'guide',
+        markup: () =>
           guideArticles.map((article, index) => (
             <Fragment key={article.link}>
               <PictureCard picture={assets.guideCard} height={cardHeight} label={article.caption} tap={index}>
@@ -114,7 +114,6 @@ export class _GuideState extends PageState<Guide> {
               <Gap height={8} />
             </Fragment>
           )),
-        ),
         sizes: { [cardHeightVariable]: `${height}px` },
         onTap: (tap) => this.showAdThenOpen(context, guideArticles[Number(tap)]!.link),
       },

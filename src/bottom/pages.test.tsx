@@ -230,8 +230,8 @@ describe('Games page', () => {
     ] as const) {
       expect(during(journal, () => tap(tiles[index]!)).at(-1)).toEqual({ type: 'link', url });
     }
+    // The card's height, which follows the screen, is measured in a real browser (sizes.test.ts).
     const card = button('More games on the games portal');
-    expect(card).toHaveStyle({ height: `${window.innerHeight / 4 + 50}px` });
     expect(during(journal, () => tap(card)).at(-1)).toEqual({ type: 'link', url: gamesPortalLandingLink });
     expect(gameTiles[0]!.link).toMatch(/\/g\/B1jZWUoXUIe\?id=/);
     expect(gamesPortalLandingLink).toMatch(/^https:\/\/[^/]+\/\?id=/);

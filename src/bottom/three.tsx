@@ -2,7 +2,6 @@
  * The Quiz page: two tall picture cards, each opening a quiz portal.
  */
 import { StatefulWidget, type BuildContext } from '../toolkit/widget';
-import { staticContent } from '../toolkit/staticMarkup';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
@@ -32,14 +31,14 @@ export class _WeeksState extends PageState<Weeks> {
       background: 'white',
       scrolls: true,
       body: {
-        content: staticContent('quiz', () =>
+        key: 'quiz',
+        markup: () =>
           cards.map((card, index) => (
             <div key={card.link}>
               <PictureCard picture={card.picture} height={cardHeight} label={card.label} tap={index} />
               <Gap height={8} />
             </div>
           )),
-        ),
         sizes: { [cardHeightVariable]: `${height}px` },
         onTap: (tap) => this.showAdThenOpen(context, cards[Number(tap)]!.link),
       },

@@ -3,12 +3,18 @@
  * menu, share and quiz buttons, the side menu, and the page's foot, where
  * its banner shows once it has loaded.
  */
-import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint } from '../toolkit/idle';
-import { tapsWithin, type StaticContent } from '../toolkit/staticMarkup';
+import { staticContent, tapsWithin } from '../toolkit/staticMarkup';
 import { SideMenuPanel } from './sideMenuPanel';
-import { TitleBar } from './titleBar';
+import {
+  TitleBarMarkup,
+  titleBarPictureFailed,
+  titleBarPictureLoaded,
+  titleBarTap,
+  type TitleBarTaps,
+} from './titleBar';
 import './frame.css';
 
 /** What a page puts in its frame. */
@@ -18,43 +24,71 @@ export interface PageLayout {
   background: 'white' | 'default';
   /** Whether the body scrolls vertically. */
   scrolls: boolean;
-  body: ReactNode | StaticBody;
+  body: PageBody;
 }
 
 /**
- * A body of static markup (see `staticContent`): its content, what a tap on
- * one of its `data-tap` elements does, and the CSS variables that size it,
- * so that a new screen size restyles the elements instead of replacing them.
+ * A page's body: static markup (see `staticContent`), the same on every
+ * showing, and what the page does with it.
  */
-export interface StaticBody {
-  content: StaticContent;
+export interface PageBody {
+  /** Names the markup among the page's bodies: a body whose markup may differ has a key for each. */
+  key: string;
+  markup: () => ReactNode;
+  /** What a tap on one of the body's `data-tap` elements does. */
   onTap: (tap: string) => void;
+  /** CSS variables that size the body, so that a new screen size restyles its elements instead of replacing them. */
   sizes?: Record<`--${string}`, string>;
+  /** Set-up for the body's elements as a showing comes in (its pictures' watch, say); returns its end. */
+  whenShown?: (body: HTMLElement) => () => void;
 }
 
-const isStaticBody = (body: PageLayout['body']): body is StaticBody =>
-  typeof body === 'object' && body !== null && 'content' in body;
-
-/** The frame around a page's body; `foot` is the page's banner foot. */
+/**
+ * The frame around a page's body; `foot` is the page's banner foot.
+ *
+ * The title bar and the body never change while the page is shown: they are
+ * one template, cloned into the page's content box on each showing, and the
+ * box's one listener hears every tap on them. The renderer keeps the page's
+ * layer, the content box's own attributes, the foot after the copy and the
+ * side menu's panel: the parts that change.
+ */
 export function PageFrame({
   layout,
   foot,
-  onShare,
-  onQuiz,
+  ...taps
 }: {
   layout: PageLayout;
   foot: ReactNode;
-  onShare: () => void;
-  onQuiz: () => void;
-}) {
+} & Omit<TitleBarTaps, 'onMenu'>) {
   const [menuOpen, setMenuOpen] = useMenuHistory();
   const beneathMenu = useInertBeneath(menuOpen);
   const layer = useRef<HTMLDivElement>(null);
+  const { title, scrolls, body } = layout;
+  const markupKey = `page:${title}:${body.key}:${scrolls}`;
+  useBodyShown(layer, body.whenShown, markupKey);
+  // After the hooks (see `staticContent`).
+  const template = staticContent(markupKey, () => (
+    <>
+      <TitleBarMarkup title={title} />
+      <main className={scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{body.markup()}</main>
+    </>
+  ));
+  const barTaps: TitleBarTaps = { ...taps, onMenu: () => setMenuOpen(true) };
   return (
     <div ref={layer} className={layout.background === 'white' ? 'page-frame page-frame-white' : 'page-frame'}>
-      <div inert={beneathMenu} className="page-content">
-        <TitleBar title={layout.title} onMenu={() => setMenuOpen(true)} onShare={onShare} onQuiz={onQuiz} />
-        <PageBody body={layout.body} className={layout.scrolls ? 'page-body page-body-scrolls' : 'page-body'} />
+      <div
+        inert={beneathMenu}
+        className="page-content"
+        style={body.sizes as CSSProperties | undefined}
+        onClick={tapsWithin((tap) => {
+          const barTap = titleBarTap(barTaps, tap);
+          if (barTap) barTap();
+          else body.onTap(tap);
+        })}
+        onErrorCapture={titleBarPictureFailed}
+        onLoadCapture={titleBarPictureLoaded}
+        {...template}
+      >
         {foot}
       </div>
       <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />
@@ -62,16 +96,18 @@ export function PageFrame({
   );
 }
 
-function PageBody({ body, className }: { body: PageLayout['body']; className: string }) {
-  if (!isStaticBody(body)) return <main className={className}>{body}</main>;
-  return (
-    <main
-      className={className}
-      style={body.sizes as CSSProperties | undefined}
-      onClick={tapsWithin(body.onTap)}
-      {...body.content}
-    />
-  );
+/**
+ * Runs the body's set-up as the showing comes in, and its end when the copy
+ * goes. A layout effect: an effect after the paint would cost every tab
+ * change the scheduling of its own task.
+ */
+function useBodyShown(layer: RefObject<HTMLElement | null>, whenShown: PageBody['whenShown'], markup: string) {
+  useLayoutEffect(() => {
+    const body = layer.current?.querySelector<HTMLElement>(':scope > .page-content > main');
+    return body && whenShown ? whenShown(body) : undefined;
+    // The set-up belongs to the copy: a new one only with new markup.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [markup]);
 }
 
 /** The menu's open flag; while open, the back key closes it first. */

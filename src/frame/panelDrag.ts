@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 import { useLatest } from '../toolkit/useLatest';
 
 /** How close to the leading edge a press must start to pull a closed panel out. */
@@ -22,7 +22,8 @@ export function usePanelDrag(
   const [shown, setShown] = useState<number | null>(null);
   const latest = useLatest({ open, onRelease });
 
-  useEffect(() => {
+  // Set up with the page, so that a tab change leaves no effect to schedule after its paint.
+  useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
     let press: { id: number; x: number; y: number; from: number; dragging: boolean } | null = null;

@@ -117,7 +117,8 @@ const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
 
 /** Fetches the menu's module in the first idle moment after the page shows, unless it is in. */
 function useMenuModuleWhenIdle() {
-  useEffect(() => (menuModule.loaded ? undefined : whenIdle(() => void menuModule.load().catch(() => {}))), []);
+  // A layout effect, cheap once the module is in: a tab change leaves no effect to schedule after its paint.
+  useLayoutEffect(() => (menuModule.loaded ? undefined : whenIdle(() => void menuModule.load().catch(() => {}))), []);
 }
 
 /**

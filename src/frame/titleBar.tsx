@@ -1,61 +1,62 @@
 import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
-import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
+import { tapKey } from '../toolkit/staticMarkup';
 import { accentColours, quizIconImageLink } from '../settings';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import './titleBar.css';
 
 /** What each of the title bar's buttons does. */
-interface TitleBarTaps {
+export interface TitleBarTaps {
   onMenu: () => void;
   onShare: () => void;
   onQuiz: () => void;
 }
 
-/**
- * The pink title bar: menu button, the page's title, share and quiz buttons.
- * Its contents are static markup, made once per title: every tab change
- * builds a fresh bar, and a copy costs a fraction of building it.
- */
-export function TitleBar({ title, ...taps }: { title: string } & TitleBarTaps) {
-  return (
-    <header
-      className="title-bar"
-      style={{ backgroundColor: accentColours.barFill }}
-      onClick={tapsWithin((tap) => taps[tap as keyof TitleBarTaps]())}
-      onErrorCapture={hideFailedPicture}
-      onLoadCapture={stillUnderReducedMotion}
-      {...staticContent(`title-bar:${title}`, () => <TitleBarContent title={title} />)}
-    />
-  );
+/** The `data-tap` values of the bar's buttons: the name of the tap each runs. */
+const tapOf = (name: keyof TitleBarTaps) => tapKey(`title-bar:${name}`);
+
+/** The title bar's tap named by `tap`, if the value is one of its buttons'. */
+export function titleBarTap(taps: TitleBarTaps, tap: string): (() => void) | undefined {
+  const name = /^title-bar:(onMenu|onShare|onQuiz)$/.exec(tap)?.[1] as keyof TitleBarTaps | undefined;
+  return name && taps[name];
 }
 
-function TitleBarContent({ title }: { title: string }) {
+/**
+ * The pink title bar: menu button, the page's title, share and quiz buttons,
+ * as static markup: part of the page's template (`frame.tsx`), whose
+ * container hears its taps (`titleBarTap`) and its picture's load and error
+ * (`titleBarPictureLoaded`, `titleBarPictureFailed`).
+ */
+export function TitleBarMarkup({ title }: { title: string }) {
   return (
-    <>
-      <button type="button" className="title-bar-button" aria-label="Open menu" {...tapKey('onMenu')}>
+    <header className="title-bar" style={{ backgroundColor: accentColours.barFill }}>
+      <button type="button" className="title-bar-button" aria-label="Open menu" {...tapOf('onMenu')}>
         <StockIcon name="menu" />
       </button>
       <h1>{title}</h1>
-      <button type="button" className="title-bar-button" aria-label="Share" {...tapKey('onShare')}>
+      <button type="button" className="title-bar-button" aria-label="Share" {...tapOf('onShare')}>
         <FontIcon codePoint={0xf064} />
       </button>
-      <button type="button" className="title-bar-button quiz" aria-label="Quiz" {...tapKey('onQuiz')}>
+      <button type="button" className="title-bar-button quiz" aria-label="Quiz" {...tapOf('onQuiz')}>
         {/* The animated quiz picture; one that cannot be fetched leaves the button empty. */}
         <img src={quizIconImageLink} alt="" width={50} height={50} />
       </button>
-    </>
+    </header>
   );
 }
 
+/** The title bar's picture that an event reached, if it did. */
+const barPicture = (target: EventTarget | null) =>
+  target instanceof HTMLImageElement && target.closest('.title-bar') ? target : null;
+
 /**
  * Under reduced motion the animated quiz picture gives way to a still of its
- * first frame, which is what a canvas draws of an animated image. Its load
- * does not bubble either: the bar hears it on its way down.
+ * first frame, which is what a canvas draws of an animated image. A
+ * picture's load does not bubble: the page hears it on its way down.
  */
-function stillUnderReducedMotion(event: { target: EventTarget | null }) {
-  const picture = event.target;
-  if (!(picture instanceof HTMLImageElement) || !prefersReducedMotion()) return;
+export function titleBarPictureLoaded(event: { target: EventTarget | null }) {
+  const picture = barPicture(event.target);
+  if (!picture || !prefersReducedMotion()) return;
   const still = document.createElement('canvas');
   const scale = window.devicePixelRatio || 1;
   still.width = Math.round(picture.width * scale);
@@ -69,7 +70,8 @@ function stillUnderReducedMotion(event: { target: EventTarget | null }) {
   picture.replaceWith(still);
 }
 
-/** A picture's error does not bubble: the bar hears it on its way down and hides the picture. */
-function hideFailedPicture(event: { target: EventTarget | null }) {
-  if (event.target instanceof HTMLImageElement) event.target.style.visibility = 'hidden';
+/** A picture's error does not bubble either: the page hears it on its way down, and the bar's is hidden. */
+export function titleBarPictureFailed(event: { target: EventTarget | null }) {
+  const picture = barPicture(event.target);
+  if (picture) picture.style.visibility = 'hidden';
 }

@@ -1,4 +1,10 @@
-import { useEffect, useState, type RefObject } from 'react';
+/**
+ * Pictures fetched only as their boxes come near the visible part of their
+ * scrolling container: static markup marks each box with the picture it
+ * takes (`pictureWhenNear`), and one observer per showing puts the pictures
+ * in (`showPicturesWhenNear`).
+ */
+import { afterNextPaint } from './idle';
 
 /** How far ahead of the visible area a picture starts loading. */
 const lookAhead = '0px 0px 300px 0px';
@@ -6,60 +12,55 @@ const lookAhead = '0px 0px 300px 0px';
 /** Checked once, as the module loads: the first look at the interface is slow. */
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
-/** One observer per scrolling container, shared by every element watched in it. */
-interface Watch {
-  observer: IntersectionObserver;
-  onNear: Map<Element, () => void>;
-}
-const watches = new Map<Element | null, Watch>();
+/** The attribute by which a box names the picture it takes once near. */
+const pictureAttribute = 'data-picture';
 
-function watchFor(root: Element | null): Watch {
-  let watch = watches.get(root);
-  if (!watch) {
-    const onNear = new Map<Element, () => void>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          const callback = onNear.get(entry.target);
-          unwatch(root, entry.target);
-          callback?.();
-        }
-      },
-      { root, rootMargin: lookAhead },
-    );
-    watch = { observer, onNear };
-    watches.set(root, watch);
-  }
-  return watch;
-}
+/** Marks a box of static markup as taking the picture at `src` once it comes near. */
+export const pictureWhenNear = (src: string) => ({ [pictureAttribute]: src });
 
-function unwatch(root: Element | null, target: Element): void {
-  const watch = watches.get(root);
-  if (!watch?.onNear.delete(target)) return;
-  watch.observer.unobserve(target);
-  // A container with nothing left to watch lets its observer go.
-  if (watch.onNear.size === 0) {
-    watch.observer.disconnect();
-    watches.delete(root);
-  }
+/** Puts the box's picture in, covering it; a picture that fails is taken out again and leaves the box. */
+function showPicture(box: Element): void {
+  const picture = document.createElement('img');
+  picture.alt = '';
+  picture.decoding = 'async';
+  picture.addEventListener('error', () => picture.remove(), { once: true });
+  picture.src = box.getAttribute(pictureAttribute)!;
+  box.append(picture);
 }
 
 /**
- * True once `element` comes within reach of the visible part of its
- * scrolling container, and from then on. Without IntersectionObserver it
- * is true at once.
+ * Watches the marked boxes within `container`, a scrolling container, with
+ * one observer, and gives each its picture once it comes within reach of
+ * the visible part; without IntersectionObserver, every box at once. The
+ * watch begins once the frame that shows the boxes is painted: the first
+ * look at where they lie waits for that frame's layout anyway. Returns the
+ * watch's end.
  */
-export function useNearViewport(element: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(!canObserve);
-  useEffect(() => {
-    const target = element.current;
-    if (near || !target) return;
-    const root = target.closest('main');
-    const watch = watchFor(root);
-    watch.onNear.set(target, () => setNear(true));
-    watch.observer.observe(target);
-    return () => unwatch(root, target);
-  }, [element, near]);
-  return near;
+export function showPicturesWhenNear(container: HTMLElement): () => void {
+  let stop = () => {};
+  const cancel = afterNextPaint(() => (stop = watchBoxes(container)));
+  return () => {
+    cancel();
+    stop();
+  };
+}
+
+function watchBoxes(container: HTMLElement): () => void {
+  const boxes = container.querySelectorAll(`[${pictureAttribute}]`);
+  if (!canObserve) {
+    boxes.forEach(showPicture);
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        observer.unobserve(entry.target);
+        showPicture(entry.target);
+      }
+    },
+    { root: container, rootMargin: lookAhead },
+  );
+  boxes.forEach((box) => observer.observe(box));
+  return () => observer.disconnect();
 }

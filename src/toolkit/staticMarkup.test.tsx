@@ -37,6 +37,25 @@ describe('static markup', () => {
     expect(onTap).toHaveBeenCalledWith('Two');
   });
 
+  it("puts the copy ahead of the renderer's own children, and a new key replaces the copy alone", () => {
+    function Page({ title, footed }: { title: string; footed: boolean }) {
+      return (
+        <section {...staticContent(`page ${title}`, () => <h1>{title}</h1>)}>
+          <p>foot</p>
+          {footed && <p>more</p>}
+        </section>
+      );
+    }
+    const { container, rerender } = render(<Page title="One" footed={false} />);
+    const section = container.querySelector('section')!;
+    const texts = () => [...section.children].map((child) => child.textContent);
+    expect(texts()).toEqual(['One', 'foot']);
+    rerender(<Page title="One" footed={true} />);
+    expect(texts()).toEqual(['One', 'foot', 'more']);
+    rerender(<Page title="Two" footed={true} />);
+    expect(texts()).toEqual(['Two', 'foot', 'more']);
+  });
+
   it('fills containers rendered to HTML, which have no refs, from the same markup', () => {
     render(<List shown={['Three']} />);
     const template = document.createElement('template');

@@ -16,13 +16,13 @@ import { renderToStaticMarkup } from 'react-dom/server';
 const markupAttribute = 'data-markup';
 
 /**
- * Props for a container: its contents become a fresh copy of one markup.
- * The container names the markup's key, so that markup rendered to HTML
- * (which has no refs) can be filled in too (`fillStaticContent`).
+ * Props for a container: its first children become a fresh copy of one
+ * markup, and the renderer's own children of the container, if any, follow
+ * the copy. The container names the markup's key, so that markup rendered
+ * to HTML (which has no refs) can be filled in too (`fillStaticContent`).
  */
 export interface StaticContent {
   ref: (element: Element | null) => void;
-  dangerouslySetInnerHTML: { __html: string };
   [markupAttribute]: string;
 }
 
@@ -35,11 +35,18 @@ export function forgetStaticMarkup(): void {
 }
 
 /**
- * Empty inner HTML, the same object every time: the renderer sets it once on
- * a new container and from then on leaves the container's children, which
- * the copy fills, to it.
+ * The copy each container holds: the renderer knows nothing of these nodes,
+ * so it never diffs, moves or clears them, and a new markup takes out only
+ * the old copy, not the renderer's children.
  */
-const leftToTheCopy = { __html: '' };
+const copies = new WeakMap<Element, ChildNode[]>();
+
+/** Puts `copy` first in `container`, in place of the copy it held. */
+function fill(container: Element, copy: DocumentFragment): void {
+  for (const node of copies.get(container) ?? []) node.remove();
+  copies.set(container, [...copy.childNodes]);
+  container.prepend(copy);
+}
 
 /**
  * The props that fill a container with a copy of what `markup()` renders,
@@ -58,9 +65,8 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
       // comes in or changes markup; a rebuild leaves the copy as it is.
       ref: (element) => {
         // Made in the page's own document: a clone of the template's would be adopted on the way in.
-        if (element) element.replaceChildren(document.importNode(template.content, true));
+        if (element) fill(element, document.importNode(template.content, true));
       },
-      dangerouslySetInnerHTML: leftToTheCopy,
       [markupAttribute]: key,
     };
     made = { template, content };
@@ -73,7 +79,7 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
 export function fillStaticContent(root: ParentNode): void {
   for (const container of root.querySelectorAll(`[${markupAttribute}]`)) {
     const made = renderedMarkup.get(container.getAttribute(markupAttribute)!);
-    if (made) container.replaceChildren(made.template.content.cloneNode(true));
+    if (made) fill(container, made.template.content.cloneNode(true) as DocumentFragment);
   }
 }
 

@@ -8,9 +8,14 @@ import { PageRoute } from './navigator';
 const events: string[] = [];
 let nextId = 0;
 
+/** A part of a screen that throws as it renders. */
+function FailingPart(): never {
+  throw new Error('Unsupported platform');
+}
+
 class Probe extends StatefulWidget {
   constructor(
-    readonly fail: 'set-up' | 'build' | null = null,
+    readonly fail: 'set-up' | 'build' | 'part' | null = null,
     readonly readsSize = false,
   ) {
     super();
@@ -33,12 +38,13 @@ class ProbeState extends State<Probe> {
     this.builds++;
     if (this.widget.fail === 'build') throw new Error('Unsupported platform');
     const height = this.widget.readsSize ? this.context.mediaQuery.size.height : 'n/a';
+    if (this.widget.fail === 'part') return <FailingPart />;
     return <p>{`state ${this.id} height ${height} builds ${this.builds}`}</p>;
   }
 }
 
 describe('widget host', () => {
-  it.each(['set-up', 'build'] as const)(
+  it.each(['set-up', 'build', 'part'] as const)(
     'shows the error screen in place of a state whose %s throws, and ends that state',
     (fail) => {
       const { navigator } = renderStack();

@@ -25,7 +25,7 @@
  * state is created and built, never set up nor ended. It is for laying a
  * screen out ahead of its showing, so it must not be drawn into a live page.
  */
-import { Component, memo, createContext, useContext, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
 import { mediaQuerySnapshot, subscribeToMediaQuery, type MediaQueryData } from './mediaQuery';
 import type { NavigatorState } from './navigator';
@@ -46,10 +46,12 @@ export interface AppServices {
   readonly platform: Platform;
   readonly navigator: NavigatorState;
 }
-export const AppServicesContext = createContext<AppServices | null>(null);
 
-/** True inside a still: widgets below are built, not brought to life. */
-const StillContext = createContext(false);
+/** The services as the hosts below read them: inside a still, they are built, not brought to life. */
+interface HostServices extends AppServices {
+  readonly still?: true;
+}
+export const AppServicesContext = createContext<HostServices | null>(null);
 
 export abstract class StatefulWidget {
   /** Makes a fresh state for one mount of this widget. */
@@ -128,8 +130,7 @@ export function widgetTypeKey(widget: StatefulWidget): string {
 }
 let nextTypeKey = 0;
 
-function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
+function servicesOrThrow(services: HostServices | null): HostServices {
   if (!services) throw new Error('A widget must be shown inside the app root.');
   return services;
 }
@@ -142,96 +143,110 @@ export function rebuildEveryState(): void {
   liveBuilds?.forEach((build) => build());
 }
 
-function StateHost({ widget }: { widget: StatefulWidget }) {
-  const services = useAppServices();
-  const [, forceBuild] = useReducer((n: number) => n + 1, 0);
-  // The state, and whether its last build read the screen size.
-  const host = useRef<{ state: State; readsSize: boolean } | null>(null);
-  host.current ??= { state: widget.createState(), readsSize: false };
-
-  useLayoutEffect(() => {
-    const state = host.current!.state;
-    state.widget = widget;
-    try {
-      state.mount(contextFor(), forceBuild);
-    } catch (error) {
-      // Release what the set-up obtained before it threw, then let the
-      // error screen take the state's place.
-      state.unmount();
-      throw error;
-    }
-    forceBuild();
-    liveBuilds?.add(forceBuild);
-    // Only a state whose last build read the size rebuilds when it changes.
-    const unsubscribe = subscribeToMediaQuery(() => host.current!.readsSize && forceBuild());
-    return () => {
-      liveBuilds?.delete(forceBuild);
-      unsubscribe();
-      state.unmount();
-    };
-    // The host mounts one state per widget type at this place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { state } = host.current;
-  if (!state.mounted) return null;
-  state.widget = widget;
-
-  function contextFor(): BuildContext {
-    return {
-      navigator: services!.navigator,
-      platform: services!.platform,
-      get mediaQuery() {
-        host.current!.readsSize = true;
-        return mediaQuerySnapshot();
-      },
-    };
-  }
-
-  host.current.readsSize = false;
-  state.context = contextFor();
-  return <>{state.build(state.context)}</>;
-}
-
-interface BoundaryState {
-  error: unknown;
-}
-
-/** Shows the error screen in place of a widget whose set-up or build throws. */
-class WidgetErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { error: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error };
-  }
-
-  override render() {
-    if (this.state.error !== null) return <ErrorScreen error={this.state.error} />;
-    return this.props.children;
-  }
+interface HostProps {
+  widget: StatefulWidget;
 }
 
 /**
  * Shows a widget: makes its state, keeps it while mounted, ends it on
  * unmount. Given the identical widget again, it does not rebuild: only its
- * own `setState` or a size it read does.
+ * own `setState` or a size it read does. A state whose set-up or build
+ * throws, or whose screen's parts do, is ended and replaced by the error
+ * screen; the rest of the app goes on.
+ *
+ * One component does all of it, host and error boundary, since a tab
+ * change mounts one and unmounts another: every component on that way
+ * costs the tap its share of the renderer's bookkeeping.
  */
-export const WidgetHost = memo(function WidgetHost({ widget }: { widget: StatefulWidget }) {
-  if (useContext(StillContext)) return <StillBuild widget={widget} />;
-  return (
-    <WidgetErrorBoundary>
-      <StateHost widget={widget} />
-    </WidgetErrorBoundary>
-  );
-});
+export class WidgetHost extends Component<HostProps, { error: unknown }> {
+  static override contextType = AppServicesContext;
+  declare context: HostServices | null;
+  override state: { error: unknown } = { error: null };
+
+  /** The widget's state, made in the first render; none in a still. */
+  private hosted: State | null = null;
+  /** Whether the state's last build read the screen size. */
+  private readsSize = false;
+  /** Whether a build has come into the page: a setState before then needs no build of its own. */
+  private shown = false;
+  private stopSizeWatch = () => {};
+  private readonly build = () => this.forceUpdate();
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(): void {
+    this.hosted?.unmount();
+  }
+
+  override shouldComponentUpdate(next: HostProps, nextState: { error: unknown }): boolean {
+    return next.widget !== this.props.widget || nextState.error !== this.state.error;
+  }
+
+  override componentDidMount(): void {
+    this.shown = true;
+    liveBuilds?.add(this.build);
+    // Only a state whose last build read the size rebuilds when it changes.
+    this.stopSizeWatch = subscribeToMediaQuery(() => this.readsSize && this.build());
+  }
+
+  override componentWillUnmount(): void {
+    liveBuilds?.delete(this.build);
+    this.stopSizeWatch();
+    this.hosted?.unmount();
+  }
+
+  override render() {
+    if (this.state.error !== null) return <ErrorScreen error={this.state.error} />;
+    const services = servicesOrThrow(this.context);
+    const { widget } = this.props;
+    if (services.still) return stillBuild(widget, services);
+    let state = this.hosted;
+    try {
+      if (state === null) {
+        state = this.hosted = widget.createState();
+        state.widget = widget;
+        // Set up in the host's first render, so that the build that follows in the same render is the
+        // first one shown.
+        state.mount(this.contextFor(services), () => this.shown && this.build());
+      }
+      if (!state.mounted) return null;
+      state.widget = widget;
+      this.readsSize = false;
+      state.context = this.contextFor(services);
+      return state.build(state.context);
+    } catch (error) {
+      // Ended here: the error screen takes the state's place at once.
+      state?.unmount();
+      return <ErrorScreen error={error} />;
+    }
+  }
+
+  /** The context every build of the state reads: made once, since the services do not change. */
+  private buildContext: BuildContext | null = null;
+
+  private contextFor({ navigator, platform }: AppServices): BuildContext {
+    const readSize = () => {
+      this.readsSize = true;
+      return mediaQuerySnapshot();
+    };
+    return (this.buildContext ??= {
+      navigator,
+      platform,
+      get mediaQuery() {
+        return readSize();
+      },
+    });
+  }
+}
 
 /** A fresh state's build, for a still: not set up, subscribed to nothing, never ended. */
-function StillBuild({ widget }: { widget: StatefulWidget }) {
-  const { navigator, platform } = useAppServices();
+function stillBuild(widget: StatefulWidget, { navigator, platform }: AppServices): ReactNode {
   const state = widget.createState();
   state.widget = widget;
   state.context = { navigator, platform, mediaQuery: mediaQuerySnapshot() };
-  return <>{state.build(state.context)}</>;
+  return state.build(state.context);
 }
 
 /**
@@ -240,9 +255,5 @@ function StillBuild({ widget }: { widget: StatefulWidget }) {
  * after set-up (a loaded banner, say) is missing from the still.
  */
 export function WidgetStill({ services, children }: { services: AppServices; children: ReactNode }) {
-  return (
-    <AppServicesContext.Provider value={services}>
-      <StillContext.Provider value={true}>{children}</StillContext.Provider>
-    </AppServicesContext.Provider>
-  );
+  return <AppServicesContext.Provider value={{ ...services, still: true }}>{children}</AppServicesContext.Provider>;
 }

@@ -69,7 +69,7 @@ test.describe('sizes that follow the screen', () => {
     expect([first.x, second.x - (first.x + first.width)]).toEqual([20, 15]);
   });
 
-  test('the Games page draws its first screenful at once and the rest without changing its length', async ({
+  test('the Games page shows every tile and its card at once, with no idle moment, and keeps its length', async ({
     page,
   }) => {
     // Idle-time work waits until the test lets it run; each request has an id of its own, as in the browser.
@@ -91,13 +91,10 @@ test.describe('sizes that follow the screen', () => {
     await showTab(page, 'Play');
     const tiles = page.getByRole('button', { name: /^Game \d+$/ });
     const length = () => page.locator('main').evaluate((main) => main.scrollHeight);
-    const firstFrame = await tiles.count();
-    expect(firstFrame).toBeGreaterThanOrEqual(8);
-    expect(firstFrame).toBeLessThan(gameTiles.length);
+    expect(await tiles.count()).toBe(gameTiles.length);
+    await expect(pictureButton(page, assets.gamesPortalCard)).toHaveCount(1);
     const before = await length();
     await page.evaluate(() => (window as unknown as { runIdleTasks: () => void }).runIdleTasks());
-    await expect(tiles).toHaveCount(gameTiles.length);
-    await expect(pictureButton(page, assets.gamesPortalCard)).toHaveCount(1);
     expect(await length()).toBe(before);
   });
 
