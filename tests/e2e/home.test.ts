@@ -17,6 +17,7 @@ import {
   pressBack,
   screenshot,
 } from './device';
+import { callsIn } from '../../src/platform/phone/bridge';
 
 /** Interstitial loads requested in `entries` that are not the one right after a banner load. */
 function interstitialsNotAfterBanner(entries: JournalEntry[]): number[] {
@@ -161,9 +162,7 @@ test.describe('exit question', () => {
     ]);
     // The app runs on until its activity has finished (an earlier load's outcome may still reach it, and its
     // retry), but nothing reaches the phone's plugins after it asked to leave.
-    const calls = (await nativeJournal(page)).flatMap((record) =>
-      record.kind === 'call' ? [`${record.plugin}.${record.method}`] : [],
-    );
+    const calls = callsIn(await nativeJournal(page)).map((call) => `${call.plugin}.${call.method}`);
     expect(calls.slice(calls.indexOf('App.exitApp'))).toEqual(['App.exitApp']);
   });
 });

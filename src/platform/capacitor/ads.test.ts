@@ -9,7 +9,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../types';
-import type { NativeCall } from '../phone/bridge';
+import { callsIn } from '../phone/bridge';
 import type { PhoneNativeSide, PhoneStart } from '../phone/phone';
 import { createAdService } from './ads';
 import type { ConsentDebugOptions } from './consent';
@@ -31,11 +31,7 @@ afterEach(() => void vi.useRealTimers());
 const idle = () => vi.runAllTimersAsync();
 
 /** The calls the binding made of the ads plugin, oldest first, as the phone's bridge journaled them. */
-const callsOf = (native: PhoneNativeSide, method?: string) =>
-  native.bridge.journal.filter(
-    (entry): entry is NativeCall =>
-      entry.kind === 'call' && entry.plugin === 'AdMob' && (method === undefined || entry.method === method),
-  );
+const callsOf = (native: PhoneNativeSide, method?: string) => callsIn(native.bridge.journal, 'AdMob', method);
 
 /** The methods called, oldest first, with the listeners' calls left out. */
 const methodsCalled = (native: PhoneNativeSide) =>

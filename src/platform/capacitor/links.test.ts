@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPhone } from '../../test/phone';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { callsIn } from '../phone/bridge';
 import { createLinkOpener } from './links';
 
 /** The App Launcher binding on the phone, with the addresses that reached the phone's plugin. */
 function openerOnPhone(browserInstalled = true) {
   const phone = openTestPhone();
   phone.native.launcher.browserInstalled = browserInstalled;
-  const handed = () =>
-    phone.native.bridge.journal.flatMap((record) =>
-      record.kind === 'call' && record.plugin === 'AppLauncher' ? [record.options.url] : [],
-    );
+  const handed = () => callsIn(phone.native.bridge.journal, 'AppLauncher').map((call) => call.options.url);
   return { opener: createLinkOpener(AppLauncher), phone, handed };
 }
 

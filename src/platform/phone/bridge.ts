@@ -72,6 +72,13 @@ export interface NativeEvent {
 
 export type JournalEntry = NativeCall | NativeEvent;
 
+/** The calls in a journal, oldest first: only those of `plugin`, and of its `method`, where given. */
+export const callsIn = (journal: readonly JournalEntry[], plugin?: string, method?: string): NativeCall[] =>
+  journal.filter(
+    (entry): entry is NativeCall =>
+      entry.kind === 'call' && (!plugin || entry.plugin === plugin) && (!method || entry.method === method),
+  );
+
 /** The bridge's thread, where plugin methods run, and the main (UI) thread. */
 export type PhoneThread = 'bridge' | 'main';
 

@@ -17,7 +17,7 @@ import { connectionCheckHost, dnsResolver, imageHost } from '../../../src/settin
 import { test as base, expect } from '../fixtures';
 import { readAdMobSource } from '../../../scripts/android/pluginContract/installedJava.ts';
 import { documentStartScript, type BuildFlags } from '../../../scripts/android/pluginContract/bridgeScript.ts';
-import type { NativeCall, NativeEvent, PhoneThread } from '../../../src/platform/phone/bridge';
+import { callsIn, type NativeCall, type NativeEvent, type PhoneThread } from '../../../src/platform/phone/bridge';
 import type { ConnectionType } from '../../../src/platform/phone/models/network';
 import { paintNativeViews } from '../../../src/platform/phone/nativeViews';
 import { PhoneNativeSide, type ConsentCase, type PhoneStart } from '../../../src/platform/phone/phone';
@@ -290,12 +290,7 @@ export class Phone {
 
   /** The calls the page made, oldest first, of one plugin and method if given, from the mark `from` on. */
   calls(plugin?: string, method?: string, from = 0): NativeCall[] {
-    return this.native.bridge.journal
-      .slice(from)
-      .filter(
-        (entry): entry is NativeCall =>
-          entry.kind === 'call' && (!plugin || entry.plugin === plugin) && (!method || entry.method === method),
-      );
+    return callsIn(this.native.bridge.journal.slice(from), plugin, method);
   }
 
   /** The events the plugins fired, oldest first, of one name if given, from the mark `from` on. */
