@@ -35,6 +35,7 @@ export function openPhoneInPage(start: PhoneStart, host: InPageHost): PhoneNativ
   const page = window as unknown as CapacitorWindow;
   const channel = page.androidBridge;
   if (!channel) throw new Error('Capacitor’s bridge script (phone-bridge.js) must load before the app');
+  const receive = (message: string) => native.bridge.receive(String(message));
   const native = new PhoneNativeSide(installed, start, {
     display: { width: window.innerWidth, height: window.innerHeight },
     // The phone's own checks of its models run in the Android journeys; here every event the plugins fire is heard.
@@ -46,9 +47,10 @@ export function openPhoneInPage(start: PhoneStart, host: InPageHost): PhoneNativ
     repaint: (views) => host.repaint(views),
     // The page is the WebView: it fills the window, with no bars over it.
     laidOut: () => {},
-    // The activity is gone, and its WebView with it: what the page still posts reaches no one.
+    // The activity is gone, and its WebView with it: what the page still posts reaches no one (unless a
+    // later phone has taken the page, as the next test's does).
     finish() {
-      channel.postMessage = () => {};
+      if (channel.postMessage === receive) channel.postMessage = () => {};
       host.finish();
     },
     goBack: () => history.back(),
@@ -57,7 +59,7 @@ export function openPhoneInPage(start: PhoneStart, host: InPageHost): PhoneNativ
   // What the installed plugins would not take, or a fault of the phone itself, shows on the console, as in the phone's log.
   native.bridge.onViolation = (violation) => console.error(`The simulated phone: ${violation}`);
   const waiting = channel.waiting.splice(0);
-  channel.postMessage = (message) => native.bridge.receive(String(message));
+  channel.postMessage = receive;
   for (const message of waiting) native.bridge.receive(message);
   return native;
 }
