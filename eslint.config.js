@@ -53,6 +53,7 @@ export default tseslint.config(
                 './platform/capacitor',
                 './platform/types.ts',
                 './platform/requestGate.ts',
+                './platform/afterFrame.ts',
                 './platform/webAddress.ts',
               ],
               message:

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderApp, settle, tap } from '../test/stack';
+import { afterFrame } from '../platform/afterFrame';
 import type { DeviceOptions } from '../platform/simulated/options';
 import type { LookupMode } from '../platform/simulated/simulator';
 import type { NetworkStatus } from '../platform/types';
@@ -174,7 +175,8 @@ describe('Guide page', () => {
   it('set up offline, with the network back before the first status: no dialog, one more look-up finds it', async () => {
     const app = renderApp({ network: 'none' });
     tap(button('Start'));
-    // Back 0 ms after the page's set-up: the stream's first status already says Wi-Fi.
+    // Back as soon as the page's look-up has gone out: the stream's first status already says Wi-Fi.
+    await act(() => new Promise<void>((resolve) => afterFrame(resolve)));
     act(() => app.simulator.setNetwork('wifi'));
     await settle(150);
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -1,3 +1,4 @@
+import { afterFrame } from './afterFrame';
 import type { PendingAdLoad } from './types';
 
 /** What a binding's consent step settled. */
@@ -11,7 +12,8 @@ export interface ConsentOutcome {
 /**
  * Ad requests held until the ad network's consent step has settled.
  *
- *   holding ──open──> open     every request sent: the waiting ones in order, later ones at once
+ *   holding ──open──> open     every request sent: the waiting ones in order, later ones once
+ *                              the frame being made is out (a screen's set-up asks for its ads)
  *      │
  *      └──refuse──> refused    no request sent this session: the waiting ones dropped, later ones too
  *
@@ -26,10 +28,14 @@ export class RequestGate {
   /** Settles when the gate opens; never when it refuses. */
   readonly whenOpen = new Promise<void>((resolve) => (this.opened = resolve));
 
-  /** Sends the request now when the gate is open, else once it opens unless withdrawn by then. */
+  /**
+   * Sends the request once the frame being made is out when the gate is
+   * open (a request that has passed the gate goes out, as its outcome is
+   * awaited), else once it opens unless withdrawn by then.
+   */
   hold(send: () => void): PendingAdLoad {
     if (this.waiting === null) {
-      if (!this.refused) send();
+      if (!this.refused) afterFrame(send);
       return { cancel: () => {} };
     }
     // Its own wrapper, so one function held twice is two requests.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterHome, menu, menuEntry, openHome, openMenu, startButton, tab, title } from './app';
 import {
+  adsSettled,
   banner,
   closeAd,
   consentForm,
@@ -90,8 +91,9 @@ test.describe('ad consent', () => {
   test('"Privacy choices" shows the form again over the open menu; answering closes it and shows no ad', async ({
     page,
   }) => {
-    await openHome(page, { consent: 'obtained' });
+    const start = await openHome(page, { consent: 'obtained' });
     await openMenu(page);
+    await adsSettled(page, start);
     const before = await mark(page);
     await menuEntry(page, 'Privacy choices').click();
     await expect(consentForm(page)).toBeVisible();

@@ -225,9 +225,15 @@ test.describe('the network coming back', () => {
     await page.waitForLoadState('networkidle'); // the home's module is in: "Start" sets the Guide page up in its tap
     const before = await mark(page);
     await startButton(page).evaluate((start: HTMLElement) => {
+      // Back as soon as the set-up's look-up has gone out, ahead of the stream's first status: the page's
+      // calls go once the frame it came in with is out, so right after them comes a task posted from that frame.
+      const homeIn = new MutationObserver(() => {
+        if (!document.querySelector('nav[aria-label="Tabs"]')) return;
+        homeIn.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.simulator!.setNetwork('wifi'), 0));
+      });
+      homeIn.observe(document.body, { childList: true, subtree: true });
       start.click();
-      // Back 0 ms after the set-up, ahead of the stream's first status.
-      setTimeout(() => window.simulator!.setNetwork('wifi'), 0);
     });
     // The look-up begun offline fails; the stream says Wi-Fi, so the page looks once more.
     await expect.poll(async () => ofType(await journalSince(page, before), 'lookup').length).toBe(2);

@@ -356,11 +356,14 @@ describe('interstitials over the plugin’s prepared ad per unit', () => {
     const early = slot('early', log);
     native.ads.hold('interstitial');
     ads.loadInterstitial(unit, {}, early.load);
+    // In flight when the show begins.
+    await idle();
     start.show();
     await idle();
     expect(native.views.interstitial?.unitId).toBe(unit);
     const home = slot('home', log);
     ads.loadInterstitial(unit, {}, home.load);
+    await idle();
     // Lands under the ad: the plugin drops it when the ad is closed, so the slot is not told.
     native.ads.release('interstitial');
     await idle();

@@ -1,7 +1,11 @@
 import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeListeners, settle } from '../../test/fakeListeners';
+import { afterFrame } from '../afterFrame';
 import { createNetworkStatusStream } from './network';
+
+/** Until the frame being made is out and what it set going has settled: the listener goes in then. */
+const frameOut = () => new Promise<void>((resolve) => afterFrame(resolve)).then(settle);
 
 const status = (connectionType: ConnectionType): ConnectionStatus => ({
   connected: connectionType !== 'none',
@@ -25,7 +29,7 @@ describe('network status stream on the Network plugin', () => {
     const { events, stream } = setUp('none');
     const onStatus = vi.fn();
     stream.subscribe(onStatus);
-    await settle();
+    await frameOut();
     events.emit('networkStatusChange', status(type));
     expect(onStatus.mock.calls).toEqual([['none'], [expected]]);
   });
@@ -34,7 +38,7 @@ describe('network status stream on the Network plugin', () => {
     const { events, stream } = setUp('none');
     const onStatus = vi.fn();
     stream.subscribe(onStatus);
-    await settle();
+    await frameOut();
     // A returning Wi-Fi, first before Android has validated it, then after.
     events.emit('networkStatusChange', { connected: false, connectionType: 'wifi' });
     events.emit('networkStatusChange', status('wifi'));
@@ -45,20 +49,22 @@ describe('network status stream on the Network plugin', () => {
     const { events, getStatus, stream } = setUp('cellular');
     const onStatus = vi.fn();
     stream.subscribe(onStatus);
-    expect(onStatus).not.toHaveBeenCalled();
     await settle();
+    // Not while the screen that subscribes is being drawn.
+    expect(events.addListener).not.toHaveBeenCalled();
+    await frameOut();
     expect(events.addListener.mock.invocationCallOrder[0]).toBeLessThan(getStatus.mock.invocationCallOrder[0]);
     expect(onStatus.mock.calls).toEqual([['mobile']]);
   });
 
-  it('unsubscribing removes the listener and drops a first event still to come', async () => {
+  it('unsubscribing before the listener went in adds none', async () => {
     const { events, stream } = setUp('wifi');
     const onStatus = vi.fn();
     stream.subscribe(onStatus).unsubscribe();
-    await settle();
+    await frameOut();
     events.emit('networkStatusChange', status('none'));
     expect(onStatus).not.toHaveBeenCalled();
-    expect(events.count('networkStatusChange')).toBe(0);
+    expect(events.addListener).not.toHaveBeenCalled();
   });
 
   it('each subscription has a listener of its own', async () => {
@@ -67,11 +73,12 @@ describe('network status stream on the Network plugin', () => {
     const second = vi.fn();
     const subscription = stream.subscribe(first);
     stream.subscribe(second);
-    await settle();
+    await frameOut();
     subscription.unsubscribe();
-    await settle();
+    await frameOut();
     events.emit('networkStatusChange', status('none'));
     expect(first.mock.calls).toEqual([['wifi']]);
     expect(second.mock.calls).toEqual([['wifi'], ['none']]);
+    expect(events.count('networkStatusChange')).toBe(1);
   });
 });

@@ -1,4 +1,6 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus, ConnectionType, NetworkPlugin } from '@capacitor/network';
+import { afterFrame } from '../afterFrame';
 import type { NetworkStatus, NetworkStatusStream } from '../types';
 
 /**
@@ -22,6 +24,9 @@ const statusOf: Record<ConnectionType, NetworkStatus> = {
  * (`connected`, its validated capability): a returning Wi-Fi is first
  * reported unvalidated, and a check run then would find no connection.
  * The validated report follows as a change of its own.
+ *
+ * The listener goes in once the frame being made is out: a screen
+ * subscribes in its set-up, and the bridge calls would hold its first frame.
  */
 export function createNetworkStatusStream(
   network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
@@ -32,12 +37,16 @@ export function createNetworkStatusStream(
       const emit = (status: ConnectionStatus) => {
         if (active) onStatus(status.connected ? statusOf[status.connectionType] : 'none');
       };
-      const listening = network.addListener('networkStatusChange', emit);
-      void listening.then(() => network.getStatus()).then(emit, () => {});
+      let listening: Promise<PluginListenerHandle> | null = null;
+      const cancel = afterFrame(() => {
+        listening = network.addListener('networkStatusChange', emit);
+        void listening.then(() => network.getStatus()).then(emit, () => {});
+      });
       return {
         unsubscribe() {
           active = false;
-          void listening.then(
+          cancel();
+          void listening?.then(
             (handle) => handle.remove(),
             () => {},
           );

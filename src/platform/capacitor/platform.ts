@@ -4,6 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { afterFrame } from '../afterFrame';
 import type { Platform } from '../types';
 import { createAdService } from './ads';
 import type { BoxWatcher } from './banner/boxWatcher';
@@ -34,13 +35,17 @@ export interface CapacitorSettings {
 export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
   // Once the app has asked to leave, no plugin is called again.
   const leaving = new Leaving();
+  const guardedFetch = leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) =>
+    (settings.fetch ?? fetch)(input, init),
+  );
   return {
     identity: createIdentity(Capacitor),
     ads: createAdService(leaving.guard(AdMob), settings.consentDebug, settings.boxWatcher),
     links: createLinkOpener(leaving.guard(AppLauncher)),
     shareSheet: createShareSheet(leaving.guard(Share)),
     hostLookup: createHostLookup(
-      leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) => (settings.fetch ?? fetch)(input, init)),
+      // A screen looks up in its set-up: the fetches go once its first frame is out.
+      (input, init) => new Promise<void>((resolve) => afterFrame(resolve)).then(() => guardedFetch(input, init)),
       settings.dnsResolver,
       settings.hostLookupTimeLimitMs,
     ),

@@ -1,3 +1,4 @@
+import { afterFrame } from '../../afterFrame';
 import type { BoxWatcher } from './boxWatcher';
 
 /** A hidden, zero-height element that sits on the drawing area's bottom edge. */
@@ -46,13 +47,13 @@ export const browserBoxWatcher: BoxWatcher = {
   watchPlace(element, onChange) {
     let onScreen = false;
     let reported: boolean | null = null;
-    let frame = 0;
+    let cancelCheck: (() => void) | null = null;
     let lastBottom = Number.NaN;
     const report = (inPlace: boolean) => {
       if (reported !== inPlace) onChange((reported = inPlace));
     };
     const check = () => {
-      frame = 0;
+      cancelCheck = null;
       // `checkVisibilityCSS` is the option's name before Chrome 121, which the app's WebViews may be.
       const painted = element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
       const visible = onScreen && painted && !element.closest('[inert]') && !covered(element);
@@ -66,29 +67,38 @@ export const browserBoxWatcher: BoxWatcher = {
       }
       report(visible);
     };
+    // Read once a frame is out, when the layout is clean: hit testing before the paint would hold it back.
     const recheck = () => {
-      frame ||= requestAnimationFrame(check);
+      cancelCheck ??= afterFrame(check);
     };
-    const intersections = new IntersectionObserver((entries) => {
-      onScreen = entries[entries.length - 1].isIntersecting;
-      recheck();
+    let stopWatching = () => {};
+    // The place comes in with a screen being drawn: its watch starts once that frame is out.
+    const cancelStart = afterFrame(() => {
+      const intersections = new IntersectionObserver((entries) => {
+        onScreen = entries[entries.length - 1].isIntersecting;
+        recheck();
+      });
+      intersections.observe(element);
+      const changes = new MutationObserver(recheck);
+      changes.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['inert', 'style', 'class', 'hidden'],
+      });
+      document.addEventListener('animationend', recheck, true);
+      document.addEventListener('transitionend', recheck, true);
+      stopWatching = () => {
+        intersections.disconnect();
+        changes.disconnect();
+        document.removeEventListener('animationend', recheck, true);
+        document.removeEventListener('transitionend', recheck, true);
+      };
     });
-    intersections.observe(element);
-    const changes = new MutationObserver(recheck);
-    changes.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['inert', 'style', 'class', 'hidden'],
-    });
-    document.addEventListener('animationend', recheck, true);
-    document.addEventListener('transitionend', recheck, true);
     return () => {
-      intersections.disconnect();
-      changes.disconnect();
-      document.removeEventListener('animationend', recheck, true);
-      document.removeEventListener('transitionend', recheck, true);
-      cancelAnimationFrame(frame);
+      cancelStart();
+      stopWatching();
+      cancelCheck?.();
     };
   },
   watchResize: (onResize) => window.addEventListener('resize', onResize),

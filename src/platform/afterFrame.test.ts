@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFrame } from './afterFrame';
+
+/** The page's next frame, and the task after it. */
+function frameOut() {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
+
+describe('afterFrame', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs the tasks once the frame is out, in the order given, and leaves a cancelled one out', async () => {
+    const ran: string[] = [];
+    afterFrame(() => ran.push('first'));
+    const cancel = afterFrame(() => ran.push('cancelled'));
+    await Promise.resolve();
+    // Given in a later run of script: its own frame callback, still after the first.
+    afterFrame(() => ran.push('second'));
+    cancel();
+    vi.advanceTimersToNextFrame();
+    // The frame's callbacks have run; the page has not been painted yet.
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['first', 'second']);
+    // Not again when the time limit for a page without frames passes.
+    vi.advanceTimersByTime(200);
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('puts a task given while the tasks run into the next frame', () => {
+    const ran: string[] = [];
+    afterFrame(() => {
+      ran.push('first');
+      afterFrame(() => ran.push('next'));
+    });
+    frameOut();
+    expect(ran).toEqual(['first']);
+    frameOut();
+    expect(ran).toEqual(['first', 'next']);
+  });
+
+  it('runs within 100 ms where no frame comes, and only once', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const task = vi.fn();
+    afterFrame(task);
+    vi.advanceTimersByTime(99);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(200);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * Runs `task` once the frame being made has been painted: for a binding's
+ * calls that a screen's set-up starts (an ad request, a look-up, a
+ * listener), each of which costs the page's thread a bridge call or a fetch
+ * that would otherwise hold that screen's first frame back. Where no frame
+ * comes (a page out of sight draws none), within `latestMs`. Tasks run in
+ * the order given; those given in one run of script (a task, or one of its
+ * microtasks) wait on one frame callback. Returns a cancel.
+ */
+export function afterFrame(task: () => void): () => void {
+  gathering ??= frameBatch();
+  // Its own wrapper, so one function given twice runs twice.
+  const entry = () => task();
+  const batch = gathering;
+  batch.add(entry);
+  return () => void batch.delete(entry);
+}
+
+const latestMs = 100;
+/** The batch the current run of script adds to. */
+let gathering: Set<() => void> | null = null;
+
+function frameBatch(): Set<() => void> {
+  const batch = new Set<() => void>();
+  queueMicrotask(() => {
+    if (gathering === batch) gathering = null;
+  });
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    if (gathering === batch) gathering = null;
+    for (const next of batch) next();
+  };
+  // A task posted from a frame callback runs once that frame is out.
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, latestMs);
+  return batch;
+}
