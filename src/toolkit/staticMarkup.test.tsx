@@ -28,6 +28,17 @@ describe('static markup', () => {
     expect(screen.getByRole('button', { name: 'One' })).not.toBe(first);
   });
 
+  it('gives every showing a copy of its own, the one made while the page was idle included', async () => {
+    const first = render(<List shown={['Four']} />);
+    // Idle: the next showing's copy is made now.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const second = render(<List shown={['Four']} />);
+    const third = render(<List shown={['Four']} />);
+    const buttons = [first, second, third].map((view) => view.container.querySelector('button'));
+    expect(buttons.map((button) => button?.textContent)).toEqual(['Four', 'Four', 'Four']);
+    expect(new Set(buttons).size).toBe(3);
+  });
+
   it('replaces the copy when the key changes, and the taps follow the new markup', () => {
     const onTap = vi.fn();
     const { rerender } = render(<List shown={['One']} onTap={onTap} />);

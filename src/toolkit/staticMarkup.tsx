@@ -3,7 +3,8 @@
  * a menu's entries), made as a hand-written page makes it: rendered once into
  * a template, and on every showing cloned from it, at a fraction of what
  * building and diffing the elements one by one, or parsing their HTML again,
- * costs.
+ * costs. The copy a showing takes was made while the page was idle, after
+ * the showing before: the tap that brings it only puts it in.
  *
  * Handlers are no part of markup: an element that answers taps carries a
  * `data-tap` value (`tapKey`), and one listener on the container passes the
@@ -11,6 +12,7 @@
  */
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { whenIdle } from './idle';
 
 /** The attribute by which a container names the markup it shows. */
 const markupAttribute = 'data-markup';
@@ -26,8 +28,15 @@ export interface StaticContent {
   [markupAttribute]: string;
 }
 
+/** A markup rendered, and the copy of it its next showing takes, once made. */
+interface RenderedMarkup {
+  template: HTMLTemplateElement;
+  content: StaticContent;
+  spare: DocumentFragment | null;
+}
+
 /** Each markup rendered so far, by its key. */
-const renderedMarkup = new Map<string, { template: HTMLTemplateElement; content: StaticContent }>();
+const renderedMarkup = new Map<string, RenderedMarkup>();
 
 /** Forgets every markup rendered so far: the next ask renders it again (for the dev server's hot swap). */
 export function forgetStaticMarkup(): void {
@@ -60,19 +69,32 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
   if (made === undefined) {
     const template = document.createElement('template');
     template.innerHTML = renderToStaticMarkup(<>{markup()}</>);
-    const content: StaticContent = {
-      // One ref per markup, so the renderer calls it only when a container
-      // comes in or changes markup; a rebuild leaves the copy as it is.
-      ref: (element) => {
-        // Made in the page's own document: a clone of the template's would be adopted on the way in.
-        if (element) fill(element, document.importNode(template.content, true));
+    const rendered: RenderedMarkup = {
+      template,
+      content: {
+        // One ref per markup, so the renderer calls it only when a container
+        // comes in or changes markup; a rebuild leaves the copy as it is.
+        ref: (element) => {
+          if (element) fill(element, freshCopy(rendered));
+        },
+        [markupAttribute]: key,
       },
-      [markupAttribute]: key,
+      spare: null,
     };
-    made = { template, content };
+    made = rendered;
     renderedMarkup.set(key, made);
   }
   return made.content;
+}
+
+/** A copy of `made` for a showing: the spare one if made, and another spare once the page is idle again. */
+function freshCopy(made: RenderedMarkup): DocumentFragment {
+  // Made in the page's own document: a clone of the template's would be adopted on the way in.
+  const copy = () => document.importNode(made.template.content, true);
+  const taken = made.spare ?? copy();
+  made.spare = null;
+  whenIdle(() => (made.spare ??= copy()));
+  return taken;
 }
 
 /** Fills the static containers within `root`, rendered to HTML, with copies of their markup. */
