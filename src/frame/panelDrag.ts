@@ -34,14 +34,18 @@ export function usePanelDrag(
       const { open } = latest.current;
       if (!open && event.clientX - element.getBoundingClientRect().left > edgeWidth) return;
       press = { id: event.pointerId, x: event.clientX, y: event.clientY, from: open ? width : 0, dragging: false };
+      follow(true);
     };
     const move = (event: PointerEvent) => {
       if (event.pointerId !== press?.id) return;
       if (!press.dragging) {
         const dx = Math.abs(event.clientX - press.x);
         const dy = Math.abs(event.clientY - press.y);
-        if (dy > slop && dy >= dx) press = null;
-        if (!press || dx <= slop) return;
+        if (dy > slop && dy >= dx) {
+          letGo();
+          return;
+        }
+        if (dx <= slop) return;
         press.dragging = true;
         element.setPointerCapture?.(event.pointerId);
       }
@@ -50,26 +54,32 @@ export function usePanelDrag(
     const up = (event: PointerEvent) => {
       if (event.pointerId !== press?.id) return;
       const released = press.dragging ? reach(event) : null;
-      press = null;
+      letGo();
       if (released === null) return;
       setShown(null);
       latest.current.onRelease(released > width / 2);
     };
     const cancel = (event: PointerEvent) => {
       if (event.pointerId !== press?.id) return;
-      press = null;
+      letGo();
       setShown(null);
+    };
+    // The moves are followed only while a press lasts: a page shown and left without one costs one listener.
+    const follow = (following: boolean) => {
+      const change = following ? element.addEventListener : element.removeEventListener;
+      change.call(element, 'pointermove', move as EventListener);
+      change.call(element, 'pointerup', up as EventListener);
+      change.call(element, 'pointercancel', cancel as EventListener);
+    };
+    const letGo = () => {
+      press = null;
+      follow(false);
     };
 
     element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', cancel);
     return () => {
       element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', cancel);
+      follow(false);
     };
   }, [area, width, latest]);
 

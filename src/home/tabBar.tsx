@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import type { CSSProperties } from 'react';
 import { FontIcon, type IconStyle } from '../toolkit/icon';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import { accentColours } from '../settings';
@@ -10,10 +10,17 @@ export interface TabEntry {
   style: IconStyle;
 }
 
+/** The entries' two colours, set once on the bar: the current entry's own, and the accent for the others. */
+const entryColours = {
+  '--tab-current': accentColours.currentTab,
+  '--tab-other': accentColours.accent,
+} as CSSProperties;
+
 /**
- * The white bottom bar: an icon of size 30 and a label per entry. A tab
- * change rebuilds only the two entries whose mark changes, and an entry's
- * icon and label are static markup: so the bar costs a tab tap little.
+ * The white bottom bar: an icon of size 30 and a label per entry. An
+ * entry's icon and label are static markup, and a tab change changes only
+ * the two entries' `aria-current`, which their colour follows: so the bar
+ * costs a tab tap little.
  */
 export function TabBar({
   entries,
@@ -25,37 +32,27 @@ export function TabBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <nav className="tab-bar" aria-label="Tabs" onClick={tapsWithin((index) => onTap(Number(index)))}>
+    <nav
+      className="tab-bar"
+      aria-label="Tabs"
+      style={entryColours}
+      onClick={tapsWithin((index) => onTap(Number(index)))}
+    >
       {entries.map((entry, index) => (
-        <TabBarEntry key={entry.label} entry={entry} index={index} current={index === selected} />
+        <button
+          key={entry.label}
+          type="button"
+          className="tab-bar-entry"
+          aria-current={index === selected ? 'page' : undefined}
+          {...tapKey(index)}
+          {...staticContent(`tab-bar-entry:${entry.label}:${entry.codePoint}:${entry.style}`, () => (
+            <>
+              <FontIcon codePoint={entry.codePoint} style={entry.style} size={30} />
+              <span>{entry.label}</span>
+            </>
+          ))}
+        />
       ))}
     </nav>
   );
 }
-
-const TabBarEntry = memo(function TabBarEntry({
-  entry,
-  index,
-  current,
-}: {
-  entry: TabEntry;
-  index: number;
-  current: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className="tab-bar-entry"
-      aria-current={current ? 'page' : undefined}
-      // The current entry in a colour of its own; the others in the accent colour.
-      style={{ color: current ? accentColours.currentTab : accentColours.accent }}
-      {...tapKey(index)}
-      {...staticContent(`tab-bar-entry:${entry.label}:${entry.codePoint}:${entry.style}`, () => (
-        <>
-          <FontIcon codePoint={entry.codePoint} style={entry.style} size={30} />
-          <span>{entry.label}</span>
-        </>
-      ))}
-    />
-  );
-});

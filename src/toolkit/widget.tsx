@@ -227,11 +227,12 @@ export class WidgetHost extends Component<HostProps, { error: unknown }> {
   private buildContext: BuildContext | null = null;
 
   private contextFor({ navigator, platform }: AppServices): BuildContext {
+    if (this.buildContext) return this.buildContext;
     const readSize = () => {
       this.readsSize = true;
       return mediaQuerySnapshot();
     };
-    return (this.buildContext ??= {
+    return (this.buildContext = {
       navigator,
       platform,
       get mediaQuery() {

@@ -18,6 +18,28 @@ import {
   screenshot,
 } from './device';
 import { callsIn } from '../../src/platform/phone/bridge';
+import { accentColours } from '../../src/settings';
+
+/** Each tab entry's colour, by the setting it is drawn in: the current entry's, the accent, or else what it is. */
+function tabColours(page: Page): Promise<string[]> {
+  return page.getByRole('navigation', { name: 'Tabs' }).evaluate((bar, colours) => {
+    const drawn = (colour: string) => {
+      const swatch = bar.appendChild(document.createElement('i'));
+      swatch.style.color = colour;
+      const value = getComputedStyle(swatch).color;
+      swatch.remove();
+      return value;
+    };
+    const settings = new Map([
+      [drawn(colours.currentTab), 'current'],
+      [drawn(colours.accent), 'accent'],
+    ]);
+    return [...bar.querySelectorAll('button')].map((entry) => {
+      const colour = getComputedStyle(entry).color;
+      return settings.get(colour) ?? colour;
+    });
+  }, accentColours);
+}
 
 /** Interstitial loads requested in `entries` that are not the one right after a banner load. */
 function interstitialsNotAfterBanner(entries: JournalEntry[]): number[] {
@@ -50,6 +72,9 @@ test.describe('tabbed home', () => {
       await closeAd(page);
       await expect(title(page, pageTitle)).toBeVisible();
       await screenshot(page, `home-${label.toLowerCase()}`);
+      expect(await tabColours(page), `the tab bar on ${label}`).toEqual(
+        tabs.map((entry) => (entry.label === label ? 'current' : 'accent')),
+      );
 
       // The home's slot disposes of the shown ad and loads the next, shown on the next tap.
       await expect
