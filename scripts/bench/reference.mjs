@@ -43,14 +43,9 @@ export async function captureScreens(page, url) {
   await settled();
   const captured = await page.evaluate(() => {
     const panel = /** @type {HTMLElement} */ (document.querySelector('.side-menu-panel'));
-    const tabs = [...document.querySelectorAll('.tab-bar button')].map((button) => /** @type {HTMLElement} */ (button));
-    const current = tabs.find((button) => button.hasAttribute('aria-current'));
-    const other = tabs.find((button) => !button.hasAttribute('aria-current'));
     return {
       menu: document.querySelector('.side-menu')?.outerHTML,
       menuWidth: panel.offsetWidth,
-      currentTabColor: current?.style.color,
-      otherTabColor: other?.style.color,
       // The app's own style sheets, in order: files by address, the page's inline ones by text.
       styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((node) =>
         node instanceof HTMLLinkElement ? { href: new URL(node.href).pathname } : { text: node.textContent ?? '' },
@@ -81,8 +76,6 @@ export function referencePage(screens) {
   ].join('\n');
   const settings = JSON.stringify({
     menuWidth: screens.menuWidth,
-    currentTabColor: screens.currentTabColor,
-    otherTabColor: screens.otherTabColor,
     pictureWorker: screens.pictureWorker,
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -96,9 +89,9 @@ ${templates}
 
 /**
  * The reference's whole behaviour: runs in the page.
- * @param {{ menuWidth: number, currentTabColor: string, otherTabColor: string, pictureWorker: string }} settings
+ * @param {{ menuWidth: number, pictureWorker: string }} settings
  */
-function script({ menuWidth, currentTabColor, otherTabColor, pictureWorker }) {
+function script({ menuWidth, pictureWorker }) {
   // The pictures come from the same stand-in image host as the app's, always answered.
   navigator.serviceWorker.addEventListener('message', (event) => event.ports[0]?.postMessage(true));
   navigator.serviceWorker.startMessages();
@@ -125,11 +118,10 @@ function script({ menuWidth, currentTabColor, otherTabColor, pictureWorker }) {
   function showTab(tapped) {
     // The label is the entry's last part (its icon glyph comes first).
     find('.home-page').replaceChildren(fresh(`page-${tapped.lastElementChild?.textContent}`));
+    // The entries' colours follow the mark, as the app's style sheet says.
     for (const tab of /** @type {HTMLCollectionOf<HTMLElement>} */ (tapped.parentElement?.children ?? [])) {
-      const current = tab === tapped;
-      tab.toggleAttribute('aria-current', current);
-      if (current) tab.setAttribute('aria-current', 'page');
-      tab.style.color = current ? currentTabColor : otherTabColor;
+      if (tab === tapped) tab.setAttribute('aria-current', 'page');
+      else tab.removeAttribute('aria-current');
     }
   }
 

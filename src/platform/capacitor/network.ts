@@ -46,8 +46,9 @@ export function createNetworkStatusStream(
         unsubscribe() {
           active = false;
           cancel();
+          // Also a bridge call: not while the screen that ends is being replaced.
           void listening?.then(
-            (handle) => handle.remove(),
+            (handle) => afterFrame(() => void handle.remove()),
             () => {},
           );
         },
