@@ -11,7 +11,7 @@ describe('afterFrame', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('runs the tasks once the frame is out, in the order given, and leaves a cancelled one out', async () => {
@@ -27,8 +27,7 @@ describe('afterFrame', () => {
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['first', 'second']);
-    // Not again when the time limit for a page without frames passes.
-    vi.advanceTimersByTime(200);
+    frameOut();
     expect(ran).toEqual(['first', 'second']);
   });
 
@@ -44,15 +43,12 @@ describe('afterFrame', () => {
     expect(ran).toEqual(['first', 'next']);
   });
 
-  it('runs within 100 ms where no frame comes, and only once', () => {
-    vi.stubGlobal('requestAnimationFrame', () => 0);
+  it('runs after the current task on a page out of sight, which draws no frames', () => {
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
     const task = vi.fn();
     afterFrame(task);
-    vi.advanceTimersByTime(99);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(task).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(200);
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,9 @@
  * Runs `task` once the frame being made has been painted: for a binding's
  * calls that a screen's set-up starts (an ad request, a look-up, a
  * listener), each of which costs the page's thread a bridge call or a fetch
- * that would otherwise hold that screen's first frame back. Where no frame
- * comes (a page out of sight draws none), within `latestMs`. Tasks run in
+ * that would otherwise hold that screen's first frame back. A page out of
+ * sight draws no frames: there they run after the current task, and those
+ * waiting when a page goes out of sight run once it is back. Tasks run in
  * the order given; those given in one run of script (a task, or one of its
  * microtasks) wait on one frame callback. Returns a cancel.
  */
@@ -16,7 +17,6 @@ export function afterFrame(task: () => void): () => void {
   return () => void batch.delete(entry);
 }
 
-const latestMs = 100;
 /** The batch the current run of script adds to. */
 let gathering: Set<() => void> | null = null;
 
@@ -25,15 +25,12 @@ function frameBatch(): Set<() => void> {
   queueMicrotask(() => {
     if (gathering === batch) gathering = null;
   });
-  let ran = false;
   const run = () => {
-    if (ran) return;
-    ran = true;
     if (gathering === batch) gathering = null;
     for (const next of batch) next();
   };
   // A task posted from a frame callback runs once that frame is out.
-  requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, latestMs);
+  if (document.hidden) setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
   return batch;
 }

@@ -93,7 +93,8 @@ function freshCopy(made: RenderedMarkup): DocumentFragment {
   const copy = () => document.importNode(made.template.content, true);
   const taken = made.spare ?? copy();
   made.spare = null;
-  whenIdle(() => (made.spare ??= copy()));
+  // With no deadline: a showing before then makes its own copy.
+  whenIdle(() => (made.spare ??= copy()), null);
   return taken;
 }
 
