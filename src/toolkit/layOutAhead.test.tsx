@@ -59,9 +59,9 @@ describe('laying pages out ahead in turn', () => {
     vi.unstubAllGlobals();
     idle.length = 0;
   });
-  /** Runs the waiting idle task, then lets the next page be made. */
+  /** Runs the idle tasks waiting (the pages' own among them), then lets the next page be made. */
   const idleMoment = async () => {
-    idle.shift()?.();
+    for (const task of idle.splice(0)) task();
     await new Promise((settled) => setTimeout(settled, 0));
   };
 

@@ -28,15 +28,31 @@ describe('static markup', () => {
     expect(screen.getByRole('button', { name: 'One' })).not.toBe(first);
   });
 
-  it('gives every showing a copy of its own, the one made while the page was idle included', async () => {
-    const first = render(<List shown={['Four']} />);
-    // Idle: the next showing's copy is made now.
+  it('gives every showing a copy of its own, the one made while the page was idle included, pictures and all', async () => {
+    const Card = () => (
+      <section
+        {...staticContent('card', () => (
+          <>
+            <img src="/card.png" alt="" />
+            <button type="button">Four</button>
+          </>
+        ))}
+      />
+    );
+    const first = render(<Card />);
+    // A frame, then an idle moment: the next showing's copy is made.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const second = render(<List shown={['Four']} />);
-    const third = render(<List shown={['Four']} />);
-    const buttons = [first, second, third].map((view) => view.container.querySelector('button'));
+    const second = render(<Card />);
+    const third = render(<Card />);
+    const views = [first, second, third];
+    const buttons = views.map((view) => view.container.querySelector('button'));
     expect(buttons.map((button) => button?.textContent)).toEqual(['Four', 'Four', 'Four']);
     expect(new Set(buttons).size).toBe(3);
+    // The spare's picture, held back while it waited, has its address once shown.
+    const pictures = views.map((view) => view.container.querySelector('img')!);
+    expect(pictures.map((picture) => [...picture.attributes].map((a) => `${a.name}=${a.value}`).sort())).toEqual(
+      views.map(() => ['alt=', 'src=/card.png']),
+    );
   });
 
   it('replaces the copy when the key changes, and the taps follow the new markup', () => {

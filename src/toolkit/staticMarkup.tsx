@@ -87,15 +87,40 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
   return made.content;
 }
 
-/** A copy of `made` for a showing: the spare one if made, and another spare once the page is idle again. */
+/** Where a spare copy keeps a picture's address until a showing takes it: a picture loads once it has one. */
+const heldSource = 'data-held-src';
+
+/**
+ * A copy of `made` for a showing: the spare one if made, and another spare
+ * once the page is idle again. A spare's pictures have no address until the
+ * showing takes it, so they load, and their load or error reaches the
+ * page's listeners, as the copy goes in.
+ */
 function freshCopy(made: RenderedMarkup): DocumentFragment {
   // Made in the page's own document: a clone of the template's would be adopted on the way in.
-  const copy = () => document.importNode(made.template.content, true);
-  const taken = made.spare ?? copy();
+  const taken = made.spare ?? document.importNode(made.template.content, true);
+  if (made.spare) {
+    for (const picture of taken.querySelectorAll<HTMLImageElement>(`img[${heldSource}]`)) {
+      picture.src = picture.getAttribute(heldSource)!;
+      picture.removeAttribute(heldSource);
+    }
+  }
   made.spare = null;
-  // With no deadline: a showing before then makes its own copy.
-  whenIdle(() => (made.spare ??= copy()), null);
+  // Asked for from the next frame, which costs the tap less than asking now; with no deadline: a showing
+  // before then makes its own copy.
+  requestAnimationFrame(() => whenIdle(() => (made.spare ??= spareCopy(made.template)), null));
   return taken;
+}
+
+/** A copy of `template` in the page's document whose pictures do not load yet (see `freshCopy`). */
+function spareCopy(template: HTMLTemplateElement): DocumentFragment {
+  // Taken off in the template's own copy, where nothing loads.
+  const held = template.content.cloneNode(true) as DocumentFragment;
+  for (const picture of held.querySelectorAll('img[src]')) {
+    picture.setAttribute(heldSource, picture.getAttribute('src')!);
+    picture.removeAttribute('src');
+  }
+  return document.importNode(held, true);
 }
 
 /** Fills the static containers within `root`, rendered to HTML, with copies of their markup. */

@@ -35,20 +35,20 @@ export interface CapacitorSettings {
 export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
   // Once the app has asked to leave, no plugin is called again.
   const leaving = new Leaving();
-  const guardedFetch = leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) =>
-    (settings.fetch ?? fetch)(input, init),
+  const hostLookup = createHostLookup(
+    leaving.guardCall((input: RequestInfo | URL, init?: RequestInit) => (settings.fetch ?? fetch)(input, init)),
+    settings.dnsResolver,
+    settings.hostLookupTimeLimitMs,
   );
   return {
     identity: createIdentity(Capacitor),
     ads: createAdService(leaving.guard(AdMob), settings.consentDebug, settings.boxWatcher),
     links: createLinkOpener(leaving.guard(AppLauncher)),
     shareSheet: createShareSheet(leaving.guard(Share)),
-    hostLookup: createHostLookup(
-      // A screen looks up in its set-up: the fetches go once its first frame is out.
-      (input, init) => new Promise<void>((resolve) => afterFrame(resolve)).then(() => guardedFetch(input, init)),
-      settings.dnsResolver,
-      settings.hostLookupTimeLimitMs,
-    ),
+    // A screen looks up in its set-up: the look-up (its fetches and its timer) starts once its first frame is out.
+    hostLookup: {
+      lookup: (host) => new Promise<void>((resolve) => afterFrame(resolve)).then(() => hostLookup.lookup(host)),
+    },
     network: createNetworkStatusStream(leaving.guard(Network)),
     app: createAppControl(leaving.guard(App), leaving),
   };
