@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint } from '../toolkit/idle';
-import { staticContent, tapsWithin } from '../toolkit/staticMarkup';
+import { settledPictures, staticContent, tapsWithin } from '../toolkit/staticMarkup';
 import { SideMenuPanel } from './sideMenuPanel';
 import {
   TitleBarMarkup,
@@ -98,12 +98,17 @@ export function PageFrame({
 
 /**
  * Runs the body's set-up as the showing comes in, and its end when the copy
- * goes. A layout effect: an effect after the paint would cost every tab
- * change the scheduling of its own task.
+ * goes; takes in a title bar picture that loaded before the copy went in.
+ * A layout effect: an effect after the paint would cost every tab change
+ * the scheduling of its own task.
  */
 function useBodyShown(layer: RefObject<HTMLElement | null>, whenShown: PageBody['whenShown'], markup: string) {
   useLayoutEffect(() => {
-    const body = layer.current?.querySelector<HTMLElement>(':scope > .page-content > main');
+    const content = layer.current?.querySelector<HTMLElement>(':scope > .page-content');
+    if (!content) return;
+    // A copy made ahead may have its pictures in already: their load came before the listener was there.
+    for (const picture of settledPictures(content)) titleBarPictureLoaded({ target: picture });
+    const body = content.querySelector<HTMLElement>(':scope > main');
     return body && whenShown ? whenShown(body) : undefined;
     // The set-up belongs to the copy: a new one only with new markup.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -48,7 +48,7 @@ describe('static markup', () => {
     const buttons = views.map((view) => view.container.querySelector('button'));
     expect(buttons.map((button) => button?.textContent)).toEqual(['Four', 'Four', 'Four']);
     expect(new Set(buttons).size).toBe(3);
-    // The spare's picture, held back while it waited, has its address once shown.
+    // Each copy has the picture, with its address.
     const pictures = views.map((view) => view.container.querySelector('img')!);
     expect(pictures.map((picture) => [...picture.attributes].map((a) => `${a.name}=${a.value}`).sort())).toEqual(
       views.map(() => ['alt=', 'src=/card.png']),

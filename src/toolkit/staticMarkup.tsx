@@ -87,41 +87,33 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
   return made.content;
 }
 
-/** Where a spare copy keeps a picture's address until a showing takes it: a picture loads once it has one. */
-const heldSource = 'data-held-src';
-
 /**
  * A copy of `made` for a showing: the spare one if made, and another spare
- * once the page is idle again. A spare's pictures have no address until the
- * showing takes it, so they load, and their load or error reaches the
- * page's listeners, as the copy goes in.
+ * once the page is idle again. A spare's pictures load as it is made, so
+ * their load may come before the showing that takes it: what listens for it
+ * reads a picture already `complete` as loaded (see `settledPictures`). One
+ * that failed meanwhile (the phone was offline, say) is asked for again as
+ * the copy goes in, as a fresh copy's would be.
  */
 function freshCopy(made: RenderedMarkup): DocumentFragment {
-  // Made in the page's own document: a clone of the template's would be adopted on the way in.
-  const taken = made.spare ?? document.importNode(made.template.content, true);
-  if (made.spare) {
-    for (const picture of taken.querySelectorAll<HTMLImageElement>(`img[${heldSource}]`)) {
-      picture.src = picture.getAttribute(heldSource)!;
-      picture.removeAttribute(heldSource);
-    }
-  }
+  const spare = made.spare;
   made.spare = null;
   // Asked for from the next frame, which costs the tap less than asking now; with no deadline: a showing
   // before then makes its own copy.
-  requestAnimationFrame(() => whenIdle(() => (made.spare ??= spareCopy(made.template)), null));
-  return taken;
+  requestAnimationFrame(() => whenIdle(() => (made.spare ??= copyOf(made.template)), null));
+  if (!spare) return copyOf(made.template);
+  for (const picture of spare.querySelectorAll('img')) {
+    if (picture.complete && picture.naturalWidth === 0) picture.src = picture.getAttribute('src') ?? '';
+  }
+  return spare;
 }
 
-/** A copy of `template` in the page's document whose pictures do not load yet (see `freshCopy`). */
-function spareCopy(template: HTMLTemplateElement): DocumentFragment {
-  // Taken off in the template's own copy, where nothing loads.
-  const held = template.content.cloneNode(true) as DocumentFragment;
-  for (const picture of held.querySelectorAll('img[src]')) {
-    picture.setAttribute(heldSource, picture.getAttribute('src')!);
-    picture.removeAttribute('src');
-  }
-  return document.importNode(held, true);
-}
+// Made in the page's own document: a clone of the template's would be adopted on the way in.
+const copyOf = (template: HTMLTemplateElement) => document.importNode(template.content, true);
+
+/** The pictures within `copy` that have loaded already: a spare's may have, before it went in. */
+export const settledPictures = (copy: ParentNode) =>
+  [...copy.querySelectorAll('img')].filter((picture) => picture.complete && picture.naturalWidth > 0);
 
 /** Fills the static containers within `root`, rendered to HTML, with copies of their markup. */
 export function fillStaticContent(root: ParentNode): void {

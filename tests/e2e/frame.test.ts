@@ -111,6 +111,13 @@ test.describe('the quiz picture under the system setting for motion', () => {
         await page.waitForTimeout(150);
       }
       expect(frames.size === 1).toBe(still);
+      // Shown again, from the copy made while the page was idle, whose picture loaded before it went in.
+      for (const label of ['Play', 'Guide'] as const) {
+        await page.waitForTimeout(300);
+        await showTab(page, label);
+      }
+      await expect(quizButton(page).locator(still ? 'canvas' : 'img')).toBeVisible();
+      await expect(quizButton(page).locator(still ? 'img' : 'canvas')).toHaveCount(0);
     });
   }
 });
