@@ -56,9 +56,9 @@ export const goals = {
  * - first frame, 15 (75 points below the reference): the app is 10 to 30
  *   points below today, 50 on a busier machine over few taps; an app that
  *   never paints in the first frame while the reference mostly does fails;
- * - click script, 3 (4.5 ×): the app's is 2.5 to 3.3 times the reference's
- *   today; not frame-quantised, it moves little with load, and a click
- *   script two thirds slower than today's fails;
+ * - click script, 3 (4.5 ×): the app's is 1.6 to 2.2 times the reference's
+ *   today (tabs, then the menu); not frame-quantised, it moves little with
+ *   load, and a click script twice today's fails;
  * - bytes do not move: checked as they are.
  * @type {{ plan: typeof benchPlan, headroom: Partial<Record<GoalKind, number>> }}
  */
