@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderApp, settle, tap } from '../test/stack';
-import { afterFrame } from '../platform/afterFrame';
+import { frameOut } from '../platform/afterFrame';
 import type { DeviceOptions } from '../platform/simulated/options';
 import type { LookupMode } from '../platform/simulated/simulator';
 import type { NetworkStatus } from '../platform/types';
@@ -176,7 +176,7 @@ describe('Guide page', () => {
     const app = renderApp({ network: 'none' });
     tap(button('Start'));
     // Back as soon as the page's look-up has gone out: the stream's first status already says Wi-Fi.
-    await act(() => new Promise<void>((resolve) => afterFrame(resolve)));
+    await act(frameOut);
     act(() => app.simulator.setNetwork('wifi'));
     await settle(150);
     expect(screen.queryByRole('alertdialog')).toBeNull();

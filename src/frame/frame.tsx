@@ -6,12 +6,13 @@
 import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint } from '../toolkit/idle';
-import { settledPictures, staticContent, tapsWithin } from '../toolkit/staticMarkup';
+import { staticContent, tapsWithin } from '../toolkit/staticMarkup';
 import { SideMenuPanel } from './sideMenuPanel';
 import {
   TitleBarMarkup,
   titleBarPictureFailed,
   titleBarPictureLoaded,
+  titleBarPictureLoadedAhead,
   titleBarTap,
   type TitleBarTaps,
 } from './titleBar';
@@ -106,8 +107,7 @@ function useBodyShown(layer: RefObject<HTMLElement | null>, whenShown: PageBody[
   useLayoutEffect(() => {
     const content = layer.current?.querySelector<HTMLElement>(':scope > .page-content');
     if (!content) return;
-    // A copy made ahead may have its pictures in already: their load came before the listener was there.
-    for (const picture of settledPictures(content)) titleBarPictureLoaded({ target: picture });
+    titleBarPictureLoadedAhead(content);
     const body = content.querySelector<HTMLElement>(':scope > main');
     return body && whenShown ? whenShown(body) : undefined;
     // The set-up belongs to the copy: a new one only with new markup.

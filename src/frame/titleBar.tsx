@@ -70,6 +70,16 @@ export function titleBarPictureLoaded(event: { target: EventTarget | null }) {
   picture.replaceWith(still);
 }
 
+/**
+ * Takes in the bar's picture within `page` if it has loaded already: a copy
+ * made ahead of its showing loads its pictures before the page's listener is
+ * there to hear it.
+ */
+export function titleBarPictureLoadedAhead(page: ParentNode) {
+  const picture = page.querySelector<HTMLImageElement>('.title-bar img');
+  if (picture?.complete && picture.naturalWidth > 0) titleBarPictureLoaded({ target: picture });
+}
+
 /** A picture's error does not bubble either: the page hears it on its way down, and the bar's is hidden. */
 export function titleBarPictureFailed(event: { target: EventTarget | null }) {
   const picture = barPicture(event.target);

@@ -17,6 +17,9 @@ export function afterFrame(task: () => void): () => void {
   return () => void batch.delete(entry);
 }
 
+/** Settles once the frame being made is out, after the tasks given before it (see `afterFrame`). */
+export const frameOut = (): Promise<void> => new Promise((resolve) => afterFrame(resolve));
+
 /** The batch the current run of script adds to. */
 let gathering: Set<() => void> | null = null;
 

@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 import { createPhoneDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
 import { dnsResolver, hostLookupTimeLimitMs } from '../settings';
-import { afterFrame } from '../platform/afterFrame';
+import { frameOut } from '../platform/afterFrame';
 import { jsdomBoxWatcher } from './jsdomBoxWatcher';
 import { NavigatorState, type RouteTable } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigatorView';
@@ -94,7 +94,7 @@ export async function settle(ms = 60): Promise<void> {
       const before = journaled().join();
       await sleep(quietMs);
       // Calls the bindings keep until the frame being made is out have gone by then.
-      await new Promise<void>((resolve) => afterFrame(resolve));
+      await frameOut();
       await sleep(0);
       if (journaled().join() === before) return;
     }

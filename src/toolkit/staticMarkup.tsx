@@ -91,9 +91,9 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
  * A copy of `made` for a showing: the spare one if made, and another spare
  * once the page is idle again. A spare's pictures load as it is made, so
  * their load may come before the showing that takes it: what listens for it
- * reads a picture already `complete` as loaded (see `settledPictures`). One
- * that failed meanwhile (the phone was offline, say) is asked for again as
- * the copy goes in, as a fresh copy's would be.
+ * reads a picture already `complete` as loaded. One that failed meanwhile
+ * (the phone was offline, say) is asked for again as the copy goes in, as a
+ * fresh copy's would be.
  */
 function freshCopy(made: RenderedMarkup): DocumentFragment {
   const spare = made.spare;
@@ -110,10 +110,6 @@ function freshCopy(made: RenderedMarkup): DocumentFragment {
 
 // Made in the page's own document: a clone of the template's would be adopted on the way in.
 const copyOf = (template: HTMLTemplateElement) => document.importNode(template.content, true);
-
-/** The pictures within `copy` that have loaded already: a spare's may have, before it went in. */
-export const settledPictures = (copy: ParentNode) =>
-  [...copy.querySelectorAll('img')].filter((picture) => picture.complete && picture.naturalWidth > 0);
 
 /** Fills the static containers within `root`, rendered to HTML, with copies of their markup. */
 export function fillStaticContent(root: ParentNode): void {

@@ -1,11 +1,11 @@
 import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeListeners, settle } from '../../test/fakeListeners';
-import { afterFrame } from '../afterFrame';
+import { frameOut } from '../afterFrame';
 import { createNetworkStatusStream } from './network';
 
 /** Until the frame being made is out and what it set going has settled: the listener goes in then. */
-const frameOut = () => new Promise<void>((resolve) => afterFrame(resolve)).then(settle);
+const listenerIn = () => frameOut().then(settle);
 
 const status = (connectionType: ConnectionType): ConnectionStatus => ({
   connected: connectionType !== 'none',
@@ -29,7 +29,7 @@ describe('network status stream on the Network plugin', () => {
     const { events, stream } = setUp('none');
     const onStatus = vi.fn();
     stream.subscribe(onStatus);
-    await frameOut();
+    await listenerIn();
     events.emit('networkStatusChange', status(type));
     expect(onStatus.mock.calls).toEqual([['none'], [expected]]);
   });
@@ -38,7 +38,7 @@ describe('network status stream on the Network plugin', () => {
     const { events, stream } = setUp('none');
     const onStatus = vi.fn();
     stream.subscribe(onStatus);
-    await frameOut();
+    await listenerIn();
     // A returning Wi-Fi, first before Android has validated it, then after.
     events.emit('networkStatusChange', { connected: false, connectionType: 'wifi' });
     events.emit('networkStatusChange', status('wifi'));
@@ -52,7 +52,7 @@ describe('network status stream on the Network plugin', () => {
     await settle();
     // Not while the screen that subscribes is being drawn.
     expect(events.addListener).not.toHaveBeenCalled();
-    await frameOut();
+    await listenerIn();
     expect(events.addListener.mock.invocationCallOrder[0]).toBeLessThan(getStatus.mock.invocationCallOrder[0]);
     expect(onStatus.mock.calls).toEqual([['mobile']]);
   });
@@ -61,7 +61,7 @@ describe('network status stream on the Network plugin', () => {
     const { events, stream } = setUp('wifi');
     const onStatus = vi.fn();
     stream.subscribe(onStatus).unsubscribe();
-    await frameOut();
+    await listenerIn();
     events.emit('networkStatusChange', status('none'));
     expect(onStatus).not.toHaveBeenCalled();
     expect(events.addListener).not.toHaveBeenCalled();
@@ -73,9 +73,9 @@ describe('network status stream on the Network plugin', () => {
     const second = vi.fn();
     const subscription = stream.subscribe(first);
     stream.subscribe(second);
-    await frameOut();
+    await listenerIn();
     subscription.unsubscribe();
-    await frameOut();
+    await listenerIn();
     events.emit('networkStatusChange', status('none'));
     expect(first.mock.calls).toEqual([['wifi']]);
     expect(second.mock.calls).toEqual([['wifi'], ['none']]);

@@ -4,7 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
-import { afterFrame } from '../afterFrame';
+import { frameOut } from '../afterFrame';
 import type { Platform } from '../types';
 import { createAdService } from './ads';
 import type { BoxWatcher } from './banner/boxWatcher';
@@ -47,7 +47,7 @@ export function createCapacitorPlatform(settings: CapacitorSettings): Platform {
     shareSheet: createShareSheet(leaving.guard(Share)),
     // A screen looks up in its set-up: the look-up (its fetches and its timer) starts once its first frame is out.
     hostLookup: {
-      lookup: (host) => new Promise<void>((resolve) => afterFrame(resolve)).then(() => hostLookup.lookup(host)),
+      lookup: (host) => frameOut().then(() => hostLookup.lookup(host)),
     },
     network: createNetworkStatusStream(leaving.guard(Network)),
     app: createAppControl(leaving.guard(App), leaving),

@@ -60,6 +60,6 @@ export function openPhoneInPage(start: PhoneStart, host: InPageHost): PhoneNativ
   native.bridge.onViolation = (violation) => console.error(`The simulated phone: ${violation}`);
   const waiting = channel.waiting.splice(0);
   channel.postMessage = receive;
-  for (const message of waiting) native.bridge.receive(message);
+  for (const message of waiting) receive(message);
   return native;
 }
