@@ -4,10 +4,8 @@
  * its banner shows once it has loaded.
  */
 import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useRoute } from '../toolkit/navigatorView';
-import { afterNextPaint } from '../toolkit/idle';
 import { staticContent, tapsWithin } from '../toolkit/staticMarkup';
-import { SideMenuPanel } from './sideMenuPanel';
+import { MenuOpener, SideMenuPanel } from './sideMenuPanel';
 import {
   TitleBarMarkup,
   titleBarPictureFailed,
@@ -61,8 +59,8 @@ export function PageFrame({
   layout: PageLayout;
   foot: ReactNode;
 } & Omit<TitleBarTaps, 'onMenu'>) {
-  const [menuOpen, setMenuOpen] = useMenuHistory();
-  const beneathMenu = useInertBeneath(menuOpen);
+  // The menu's open flag is the panel's own: a tap that opens it renders the panel alone.
+  const [menu] = useState(() => new MenuOpener());
   const layer = useRef<HTMLDivElement>(null);
   const { title, scrolls, body } = layout;
   const markupKey = `page:${title}:${body.key}:${scrolls}`;
@@ -74,11 +72,10 @@ export function PageFrame({
       <main className={scrolls ? 'page-body page-body-scrolls' : 'page-body'}>{body.markup()}</main>
     </>
   ));
-  const barTaps: TitleBarTaps = { ...taps, onMenu: () => setMenuOpen(true) };
+  const barTaps: TitleBarTaps = { ...taps, onMenu: () => menu.open() };
   return (
     <div ref={layer} className={layout.background === 'white' ? 'page-frame page-frame-white' : 'page-frame'}>
       <div
-        inert={beneathMenu}
         className="page-content"
         style={body.sizes as CSSProperties | undefined}
         onClick={tapsWithin((tap) => {
@@ -92,7 +89,7 @@ export function PageFrame({
       >
         {foot}
       </div>
-      <SideMenuPanel open={menuOpen} onOpenChange={setMenuOpen} area={layer} />
+      <SideMenuPanel opener={menu} area={layer} />
     </div>
   );
 }
@@ -113,31 +110,4 @@ function useBodyShown(layer: RefObject<HTMLElement | null>, whenShown: PageBody[
     // The set-up belongs to the copy: a new one only with new markup.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [markup]);
-}
-
-/** The menu's open flag; while open, the back key closes it first. */
-function useMenuHistory(): [boolean, (open: boolean) => void] {
-  const [open, setOpen] = useState(false);
-  const route = useRoute();
-  useLayoutEffect(() => (open ? route.addLocalHistoryEntry(() => setOpen(false)) : undefined), [open, route]);
-  return [open, setOpen];
-}
-
-/**
- * Whether the page beneath the open menu is inert. It turns inert right
- * after the panel's first frame, which would otherwise wait while the whole
- * page is restyled; the dimmed barrier takes the taps meanwhile. It is
- * live again as soon as the menu closes.
- */
-function useInertBeneath(open: boolean): boolean {
-  const [settled, setSettled] = useState(false);
-  useLayoutEffect(() => {
-    if (!open) return;
-    const cancel = afterNextPaint(() => setSettled(true));
-    return () => {
-      cancel();
-      setSettled(false);
-    };
-  }, [open]);
-  return open && settled;
 }

@@ -5,9 +5,9 @@
  * back, Escape or the back key. The menu is in the page only while the
  * panel is out, so a page costs little to show and to leave.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
-import { useInnerTapLayer } from '../toolkit/navigatorView';
+import { useInnerTapLayer, useRoute } from '../toolkit/navigatorView';
 import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
@@ -27,16 +27,33 @@ export function newSideMenu(): Promise<StatefulWidget> {
   return menuModule.load().then((module) => new module.adrawer());
 }
 
+/** Opens a page's side menu from the page's menu button: its panel answers while it is in the page. */
+export class MenuOpener {
+  private answer: (() => void) | null = null;
+
+  open(): void {
+    this.answer?.();
+  }
+
+  /** Has `answer` open the menu, until the returned end. */
+  answerWith(answer: () => void): () => void {
+    this.answer = answer;
+    return () => {
+      if (this.answer === answer) this.answer = null;
+    };
+  }
+}
+
 export function SideMenuPanel({
-  open,
-  onOpenChange,
+  opener,
   area,
 }: {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  /** The page's own layer: the panel covers it, and swipes are read from it. */
+  opener: MenuOpener;
+  /** The page's own layer: the panel covers the rest of it, and swipes are read from it. */
   area: RefObject<HTMLElement | null>;
 }) {
+  const [open, onOpenChange] = useMenuHistory();
+  useLayoutEffect(() => opener.answerWith(() => onOpenChange(true)), [opener, onOpenChange]);
   const dragged = usePanelDrag(area, {
     open,
     width: panelWidth,
@@ -52,6 +69,7 @@ export function SideMenuPanel({
   if (!present) return null;
   return (
     <SlidingPanel
+      area={area}
       shown={shown}
       dragging={dragged !== null}
       open={open}
@@ -63,12 +81,14 @@ export function SideMenuPanel({
 
 /** The panel while it is out: the dimmed barrier, and the panel with a fresh menu. */
 function SlidingPanel({
+  area,
   shown,
   dragging,
   open,
   onOpenChange,
   onHidden,
 }: {
+  area: RefObject<HTMLElement | null>;
   shown: number;
   dragging: boolean;
   open: boolean;
@@ -82,7 +102,7 @@ function SlidingPanel({
   // A double tap on the dimmed page closes the menu, and its second tap opens nothing beneath.
   useInnerTapLayer(layer);
   useSlide(panel, barrier, shown, dragging, onHidden);
-  useFocusWhileOpen(panel, open);
+  useModalWhileOpen(area, layer, panel, open);
   return (
     <div
       ref={layer}
@@ -115,6 +135,14 @@ function SlidingPanel({
 
 const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
 
+/** The menu's open flag; while open, the back key closes it first. */
+function useMenuHistory(): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  const route = useRoute();
+  useLayoutEffect(() => (open ? route.addLocalHistoryEntry(() => setOpen(false)) : undefined), [open, route]);
+  return [open, setOpen];
+}
+
 /** Fetches the menu's module in the first idle moment after the page shows, unless it is in. */
 function useMenuModuleWhenIdle() {
   // A layout effect, cheap once the module is in: a tab change leaves no effect to schedule after its paint.
@@ -128,7 +156,8 @@ function useMenuModuleWhenIdle() {
  */
 function useFreshMenu() {
   const [loaded, setLoaded] = useState(menuModule.loaded);
-  useEffect(() => {
+  // A layout effect: an effect after the paint would cost the tap the scheduling of its task.
+  useLayoutEffect(() => {
     if (loaded) return;
     let live = true;
     menuModule.load().then(
@@ -184,24 +213,38 @@ function useSlide(
 }
 
 /**
- * Moves focus into the panel when it opens, and back where it was when it
- * closes. Where focus was is read as the panel comes, before the page
- * beneath turns inert and the browser takes focus off the menu button.
- * Focus moves in once the panel's first frame is out: focusing lays the
- * page out at once, which would hold that frame back.
+ * While the panel is open, the rest of the page's layer is inert and focus
+ * is in the panel; as it closes, the layer is live again and focus goes
+ * back where it was. Where focus was is read as the panel comes, before the
+ * page beneath turns inert and the browser takes focus off the menu button.
+ * Both wait until the panel's first frame is out: restyling the page
+ * beneath, and focusing, which lays the page out, would hold that frame
+ * back. The dimmed barrier takes the taps meanwhile.
  */
-function useFocusWhileOpen(panel: RefObject<HTMLElement | null>, open: boolean) {
+function useModalWhileOpen(
+  area: RefObject<HTMLElement | null>,
+  layer: RefObject<HTMLElement | null>,
+  panel: RefObject<HTMLElement | null>,
+  open: boolean,
+) {
   useLayoutEffect(() => {
     if (!open) return;
     const before = document.activeElement;
     const node = panel.current;
-    const cancelFocus = afterNextPaint(() => node?.focus({ preventScroll: true }));
+    const beneath = [...(area.current?.children ?? [])].filter(
+      (child): child is HTMLElement => child !== layer.current && child instanceof HTMLElement,
+    );
+    const cancel = afterNextPaint(() => {
+      for (const element of beneath) element.inert = true;
+      node?.focus({ preventScroll: true });
+    });
     return () => {
-      cancelFocus();
+      cancel();
+      for (const element of beneath) element.inert = false;
       // Unless the user has moved on to something else (a tap on the dimmed page leaves focus nowhere).
       const now = document.activeElement;
       const lost = now === null || now === document.body || node?.contains(now);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [open, panel]);
+  }, [open, area, layer, panel]);
 }
