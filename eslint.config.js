@@ -94,7 +94,7 @@ export default tseslint.config(
             {
               target: './src/toolkit',
               from: './src',
-              except: ['./toolkit', './platform/types.ts'],
+              except: ['./toolkit', './platform/types.ts', './platform/afterFrame.ts'],
               message: 'The toolkit knows nothing of the screens.',
             },
             {

@@ -8,7 +8,8 @@
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
 import { useInnerTapLayer, useRoute } from '../toolkit/navigatorView';
-import { afterNextPaint, whenIdle } from '../toolkit/idle';
+import { afterFrame } from '../platform/afterFrame';
+import { whenIdle } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
@@ -234,7 +235,7 @@ function useModalWhileOpen(
     const beneath = [...(area.current?.children ?? [])].filter(
       (child): child is HTMLElement => child !== layer.current && child instanceof HTMLElement,
     );
-    const cancel = afterNextPaint(() => {
+    const cancel = afterFrame(() => {
       for (const element of beneath) element.inert = true;
       node?.focus({ preventScroll: true });
     });

@@ -18,10 +18,12 @@ describe('afterFrame', () => {
     const ran: string[] = [];
     afterFrame(() => ran.push('first'));
     const cancel = afterFrame(() => ran.push('cancelled'));
+    const cancelInTheFrame = afterFrame(() => ran.push('cancelled in the frame'));
     await Promise.resolve();
     // Given in a later run of script: its own frame callback, still after the first.
     afterFrame(() => ran.push('second'));
     cancel();
+    requestAnimationFrame(cancelInTheFrame);
     vi.advanceTimersToNextFrame();
     // The frame's callbacks have run; the page has not been painted yet.
     expect(ran).toEqual([]);

@@ -1,8 +1,9 @@
 /**
- * Runs `task` once the frame being made has been painted: for a binding's
- * calls that a screen's set-up starts (an ad request, a look-up, a
- * listener), each of which costs the page's thread a bridge call or a fetch
- * that would otherwise hold that screen's first frame back. A page out of
+ * Runs `task` once the frame being made has been painted: for work that
+ * would otherwise hold that frame back. A binding's calls that a screen's
+ * set-up starts (an ad request, a look-up, a listener) each cost the page's
+ * thread a bridge call or a fetch; a screen's focus or read of the layout
+ * lays the page out at once. A page out of
  * sight draws no frames: there they run after the current task, and those
  * waiting when a page goes out of sight run once it is back. Tasks run in
  * the order given; those given in one run of script (a task, or one of its

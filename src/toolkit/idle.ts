@@ -13,18 +13,3 @@ export function whenIdle(task: () => void, latestMs: number | null = 500): () =>
   const id = setTimeout(task, 50);
   return () => clearTimeout(id);
 }
-
-/**
- * Runs `task` right after the next frame has been painted: for work that
- * would hold that frame back, such as a call that forces a layout. Returns
- * a cancel.
- */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task queued from a frame callback runs once that frame is out.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

@@ -4,7 +4,7 @@
  * takes (`pictureWhenNear`), and one observer per showing puts the pictures
  * in (`showPicturesWhenNear`).
  */
-import { afterNextPaint } from './idle';
+import { afterFrame } from '../platform/afterFrame';
 
 /** How far ahead of the visible area a picture starts loading. */
 const lookAhead = '0px 0px 300px 0px';
@@ -38,7 +38,7 @@ function showPicture(box: Element): void {
  */
 export function showPicturesWhenNear(container: HTMLElement): () => void {
   let stop = () => {};
-  const cancel = afterNextPaint(() => (stop = watchBoxes(container)));
+  const cancel = afterFrame(() => (stop = watchBoxes(container)));
   return () => {
     cancel();
     stop();

@@ -5,7 +5,7 @@
  * above it popped) gives it back to what had it there.
  */
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { afterNextPaint } from './idle';
+import { afterFrame } from '../platform/afterFrame';
 
 /** Whether focus is nowhere a person put it: on the body, or inside a layer that is no longer live. */
 const focusLost = (layer: HTMLElement) => {
@@ -73,7 +73,7 @@ export function useRouteFocus(
       const target = back && before?.isConnected && element.contains(before) ? before : headingOf(element);
       target?.focus({ preventScroll: true });
     };
-    cancel = afterNextPaint(settle);
+    cancel = afterFrame(settle);
     return () => cancel();
   }, [layer, onTop, pushed, focusesItself]);
 }

@@ -12,6 +12,7 @@
  */
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { afterFrame } from '../platform/afterFrame';
 import { whenIdle } from './idle';
 
 /** The attribute by which a container names the markup it shows. */
@@ -31,6 +32,8 @@ export interface StaticContent {
 /** A markup rendered, and the copy of it its next showing takes, once made. */
 interface RenderedMarkup {
   template: HTMLTemplateElement;
+  /** Whether the markup holds pictures, which a spare copy may have failed to load. */
+  pictured: boolean;
   content: StaticContent;
   spare: DocumentFragment | null;
 }
@@ -71,6 +74,7 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
     template.innerHTML = renderToStaticMarkup(<>{markup()}</>);
     const rendered: RenderedMarkup = {
       template,
+      pictured: template.content.querySelector('img') !== null,
       content: {
         // One ref per markup, so the renderer calls it only when a container
         // comes in or changes markup; a rebuild leaves the copy as it is.
@@ -98,11 +102,11 @@ export function staticContent(key: string, markup: () => ReactNode): StaticConte
 function freshCopy(made: RenderedMarkup): DocumentFragment {
   const spare = made.spare;
   made.spare = null;
-  // Asked for from the next frame, which costs the tap less than asking now; with no deadline: a showing
+  // Asked for once the frame is out, which costs the tap less than asking now; with no deadline: a showing
   // before then makes its own copy.
-  requestAnimationFrame(() => whenIdle(() => (made.spare ??= copyOf(made.template)), null));
+  afterFrame(() => whenIdle(() => (made.spare ??= copyOf(made.template)), null));
   if (!spare) return copyOf(made.template);
-  for (const picture of spare.querySelectorAll('img')) {
+  for (const picture of made.pictured ? spare.querySelectorAll('img') : []) {
     if (picture.complete && picture.naturalWidth === 0) picture.src = picture.getAttribute('src') ?? '';
   }
   return spare;
