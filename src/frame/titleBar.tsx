@@ -76,6 +76,8 @@ export function titleBarPictureLoaded(event: { target: EventTarget | null }) {
  * there to hear it.
  */
 export function titleBarPictureLoadedAhead(page: ParentNode) {
+  // Only a still takes anything in: the page is not searched otherwise.
+  if (!prefersReducedMotion()) return;
   const picture = page.querySelector<HTMLImageElement>('.title-bar img');
   if (picture?.complete && picture.naturalWidth > 0) titleBarPictureLoaded({ target: picture });
 }
