@@ -9,7 +9,6 @@ import { devicePreviewServer } from './scripts/devicePreviewServer.ts';
 import { inlinePageStylesPlugin } from './scripts/inlinePageStyles.ts';
 import { pictureWorkerPlugin } from './scripts/pictureWorkerPlugin.ts';
 import { prerenderStartScreenPlugin } from './scripts/prerenderStartScreen.ts';
-import { preactAliases } from './scripts/preactAliases.ts';
 import { phonePlugin } from './scripts/android/phonePlugin.ts';
 import { widgetHotSwapPlugin } from './scripts/widgetHotSwap.ts';
 
@@ -38,12 +37,11 @@ export default defineConfig(({ command }) => ({
     compileHintsPlugin(),
     // The dev server's hot reload: components through Preact's own preset (prefresh keeps their hooks'
     // state), screens through the toolkit's swap, which keeps their states. The build and the unit tests
-    // take neither; the aliases stay ours, shared with the tests and the build.
+    // take neither.
     ...(command === 'serve' && !process.env.VITEST
       ? [preact({ reactAliasesEnabled: false, devToolsEnabled: false }), widgetHotSwapPlugin()]
       : []),
   ],
-  resolve: { alias: preactAliases },
   build: {
     rollupOptions: {
       input: { index: 'index.html', device: 'device.html' },
@@ -67,10 +65,8 @@ export default defineConfig(({ command }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}', 'preview/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    // The testing library goes through the same renderer as the app: its module build, compiled with the aliases.
-    alias: [
-      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
-    ],
-    server: { deps: { inline: ['@testing-library/react'] } },
+    // The testing library goes through the same renderer as the app: compiled with the app's modules, it
+    // takes the same copy of Preact.
+    server: { deps: { inline: ['@testing-library/preact'] } },
   },
 }));

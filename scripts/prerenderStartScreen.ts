@@ -10,7 +10,6 @@ import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { runnerImport, type Plugin } from 'vite';
 import { assets } from '../src/fixedSettings.ts';
-import { preactAliases } from './preactAliases.ts';
 
 const placeholder = '<!--start-screen-->';
 const picturePlaceholder = '<!--start-picture-->';
@@ -34,14 +33,12 @@ async function renderStartScreen(): Promise<string> {
     runnerImport<T>(id, {
       configFile: false,
       logLevel: 'silent',
-      resolve: { alias: preactAliases },
       plugins: [stylesLeftOut],
     }).then((result) => result.module);
   const [{ StartScreen }, { prerenderedStartHtml }] = await Promise.all([
     load<StartModules[0]>('/src/start/startScreen.tsx'),
     load<StartModules[1]>('/src/start/prerenderedStart.ts'),
   ]);
-  // Typed against React's API, the component runs on Preact (see preactAliases.ts).
   return prerenderedStartHtml(renderToString(h(StartScreen as FunctionComponent, {})));
 }
 

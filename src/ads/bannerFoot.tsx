@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AdService, BannerAd } from '../platform/types';
 import './bannerFoot.css';
+import { px } from '../toolkit/cssLength';
 
 /**
  * The page's foot: empty until the banner has loaded, then its 320 by 50
@@ -24,5 +25,5 @@ function BannerBox({ ad, ads }: { ad: BannerAd; ads: AdService }) {
     const view = ads.attachBannerView(ad, box.current!);
     return () => view.detach();
   }, [ad, ads]);
-  return <div ref={box} data-testid="banner-box" style={{ width: ad.size.width, height: ad.size.height }} />;
+  return <div ref={box} data-testid="banner-box" style={{ width: px(ad.size.width), height: px(ad.size.height) }} />;
 }

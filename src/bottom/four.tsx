@@ -29,9 +29,9 @@ export class _TipsState extends PageState<Tips> {
               type="button"
               className="accent-button"
               style={{
-                width: 330,
-                height: 65,
-                borderRadius: 4,
+                width: '330px',
+                height: '65px',
+                borderRadius: '4px',
                 borderColor: accentColours.accent,
                 color: accentColours.accent,
               }}

@@ -2,7 +2,7 @@
  * The Guide page: four article cards, a connection check when the page is
  * set up, and a fresh Guide screen when the network comes back.
  */
-import { Fragment } from 'react';
+import { Fragment } from 'preact';
 import { SocketException, type HostAddress, type NetworkStatus } from '../platform/types';
 import { PageRoute } from '../toolkit/navigator';
 import { showAlertDialog } from '../toolkit/dialogs';

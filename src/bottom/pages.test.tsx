@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/preact';
 import { renderApp, settle, tap } from '../test/stack';
 import { frameOut } from '../platform/afterFrame';
 import type { DeviceOptions } from '../platform/simulated/options';

@@ -10,6 +10,7 @@ import type { PageLayout } from '../frame/frame';
 import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import './games.css';
+import { px } from '../toolkit/cssLength';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
 export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;
@@ -46,7 +47,7 @@ export class _CharacterState extends PageState<Character> {
           <>
             <Gap height={topGap} />
             {rows.map(({ gap, tiles, first }) => (
-              <div key={first} className="game-row" style={{ width: rowWidth, marginBottom: gap }}>
+              <div key={first} className="game-row" style={{ width: px(rowWidth), marginBottom: px(gap) }}>
                 {tiles.map((game, i) => (
                   <GameTile key={game.link} index={first + i} marginLeft={i === 0 ? rowEdgeGap : tileGap} />
                 ))}
@@ -77,7 +78,7 @@ function GameTile({ index, marginLeft }: { index: number; marginLeft: number }) 
       type="button"
       className="game-tile"
       aria-label={`Game ${index + 1}`}
-      style={{ width: tile.width, height: tile.height, marginLeft }}
+      style={{ width: px(tile.width), height: px(tile.height), marginLeft: px(marginLeft) }}
       {...tapKey(index)}
       {...pictureWhenNear(gameTiles[index]!.picture)}
     />

@@ -4,7 +4,7 @@
  * being the privacy policy; where the ad network asks for it, "Privacy
  * choices" shows its privacy options form. The menu shows no ads.
  */
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { FontIcon } from '../toolkit/icon';
 import { StockIcon } from '../toolkit/stockIcons';
 import { State, StatefulWidget, type BuildContext } from '../toolkit/widget';
@@ -23,14 +23,15 @@ import { openLink } from '../outwardActions';
 import type { RouteName } from '../routes';
 import '../toolkit/pressable.css';
 import './drawer.css';
+import { px } from '../toolkit/cssLength';
 
 const iconSize = 30;
 
 type MenuEntry =
-  | { label: string; size: number; icon: ReactNode; route: RouteName }
-  | { label: string; size: number; icon: ReactNode; link: string }
+  | { label: string; size: number; icon: ComponentChildren; route: RouteName }
+  | { label: string; size: number; icon: ComponentChildren; link: string }
   /** Shows the ad network's privacy options form; listed only where the network asks for it. */
-  | { label: string; size: number; icon: ReactNode; privacyChoices: true }
+  | { label: string; size: number; icon: ComponentChildren; privacyChoices: true }
   | 'divider';
 
 /** The menu's rows below the header, in order. */
@@ -107,7 +108,7 @@ export class _adrawerState extends State<adrawer> {
               {...tapKey(menuEntries.indexOf(entry))}
             >
               <span className="menu-entry-icon">{entry.icon}</span>
-              <span style={{ fontSize: entry.size }}>{entry.label}</span>
+              <span style={{ fontSize: px(entry.size) }}>{entry.label}</span>
             </button>
           ),
         )}

@@ -3,7 +3,8 @@
  * menu, share and quiz buttons, the side menu, and the page's foot, where
  * its banner shows once it has loaded.
  */
-import { useLayoutEffect, useState, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { CSSProperties, ComponentChildren, RefObject } from 'preact';
+import { useLayoutEffect, useState, useRef } from 'preact/hooks';
 import { staticContent, tapsWithin } from '../toolkit/staticMarkup';
 import { MenuOpener, SideMenuPanel } from './sideMenuPanel';
 import {
@@ -33,7 +34,7 @@ export interface PageLayout {
 export interface PageBody {
   /** Names the markup among the page's bodies: a body whose markup may differ has a key for each. */
   key: string;
-  markup: () => ReactNode;
+  markup: () => ComponentChildren;
   /** What a tap on one of the body's `data-tap` elements does. */
   onTap: (tap: string) => void;
   /** CSS variables that size the body, so that a new screen size restyles its elements instead of replacing them. */
@@ -57,7 +58,7 @@ export function PageFrame({
   ...taps
 }: {
   layout: PageLayout;
-  foot: ReactNode;
+  foot: ComponentChildren;
 } & Omit<TitleBarTaps, 'onMenu'>) {
   // The menu's open flag is the panel's own: a tap that opens it renders the panel alone.
   const [menu] = useState(() => new MenuOpener());

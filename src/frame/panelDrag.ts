@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { useLatest } from '../toolkit/useLatest';
 
 /** How close to the leading edge a press must start to pull a closed panel out. */

@@ -5,7 +5,8 @@
  * back, Escape or the back key. The menu is in the page only while the
  * panel is out, so a page costs little to show and to leave.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
 import { useInnerTapLayer, useRoute } from '../toolkit/navigatorView';
 import { afterFrame } from '../platform/afterFrame';
@@ -15,6 +16,7 @@ import { lazyModule } from '../toolkit/lazyModule';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { usePanelDrag } from './panelDrag';
 import './sideMenuPanel.css';
+import { px } from '../toolkit/cssLength';
 
 const panelWidth = 304;
 const slideMs = 225;
@@ -126,7 +128,7 @@ function SlidingPanel({
         role="dialog"
         aria-label="Side menu"
         tabIndex={-1}
-        style={{ width: panelWidth, transform: offscreenBy(panelWidth - shown) }}
+        style={{ width: px(panelWidth), transform: offscreenBy(panelWidth - shown) }}
       >
         {menu && <WidgetHost widget={menu} />}
       </div>
@@ -184,10 +186,10 @@ function useSlide(
   dragging: boolean,
   onHidden: () => void,
 ) {
-  const drawn = useRef(0);
+  const drawnRef = useRef(0);
   useLayoutEffect(() => {
-    const from = drawn.current;
-    drawn.current = shown;
+    const from = drawnRef.current;
+    drawnRef.current = shown;
     if (dragging || from === shown || !panel.current || !barrier.current) {
       if (shown === 0 && !dragging && from !== 0) onHidden();
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/preact';
 import { renderApp, settle, tap } from '../test/stack';
 
 const start = () => screen.getByRole('button', { name: 'Start' });

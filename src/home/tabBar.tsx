@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
 import { FontIcon, type IconStyle } from '../toolkit/icon';
 import { staticContent, tapKey, tapsWithin } from '../toolkit/staticMarkup';
 import { accentColours } from '../settings';

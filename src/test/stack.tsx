@@ -1,7 +1,6 @@
 // First: the phone's bridge is in the page before the app's plugins are.
 import './phoneBridge';
-import { act, render } from '@testing-library/react';
-import type { Root } from 'react-dom/client';
+import { act, render } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 import { createPhoneDevice } from '../platform/simulated/device';
 import { defaultOptions, type DeviceOptions } from '../platform/simulated/options';
@@ -13,7 +12,7 @@ import { NavigatorView } from '../toolkit/navigatorView';
 import { AppServicesContext } from '../toolkit/widget';
 import type { JournalEntry } from '../platform/simulated/journal';
 import type { Simulator } from '../platform/simulated/simulator';
-import { main } from '../main';
+import { main, type AppRoot } from '../main';
 
 /** The phones of this test, whose journals tell when the app and the phone have gone quiet. */
 const phones: Simulator[] = [];
@@ -46,13 +45,12 @@ export function renderStack(routes?: RouteTable) {
     <AppServicesContext.Provider value={{ platform: device.platform, navigator }}>
       <NavigatorView navigator={navigator} />
     </AppServicesContext.Provider>,
-    { onCaughtError: () => {} },
   );
   return { navigator, view, device, lastRouteBacks: () => lastRouteBacks };
 }
 
 /** Roots that `renderApp` started, unmounted after each test as Testing Library's own are. */
-const started: { root: Root; container: HTMLElement }[] = [];
+const started: { root: AppRoot; container: HTMLElement }[] = [];
 afterEach(() => {
   for (const { root, container } of started.splice(0)) {
     act(() => root.unmount());
@@ -64,7 +62,7 @@ afterEach(() => {
 export function renderApp(options: Partial<DeviceOptions> = {}) {
   const device = phoneDevice({ ...defaultOptions, adDelay: 0, consentDelay: 0, ...options });
   const container = document.body.appendChild(document.createElement('div'));
-  let root: Root | undefined;
+  let root: AppRoot | undefined;
   act(() => void (root = main(device.platform, container)));
   started.push({ root: root!, container });
   const journal = device.controls.journal;

@@ -2,7 +2,7 @@
  * The root of the app: the light look, the screen stack with the first
  * screen, and the system back key routed to the stack.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import type { Platform } from '../platform/types';
 import { NavigatorState, PageRoute, type RouteTable } from './navigator';
 import { NavigatorView } from './navigatorView';

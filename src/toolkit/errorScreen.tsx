@@ -11,16 +11,16 @@ export function ErrorScreen({ error }: { error: unknown }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: 24,
+        gap: '12px',
+        padding: '24px',
         background: '#b71c1c',
         color: '#fff',
         fontFamily: 'Roboto, sans-serif',
         textAlign: 'center',
       }}
     >
-      <strong style={{ fontSize: 20 }}>This screen could not be set up</strong>
-      <span style={{ fontSize: 16 }}>{message}</span>
+      <strong style={{ fontSize: '20px' }}>This screen could not be set up</strong>
+      <span style={{ fontSize: '16px' }}>{message}</span>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 /** Keeping keyboard focus inside an open modal surface. */
-import type { KeyboardEvent } from 'react';
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
 import './icon.css';
 
 /** The icon font's two styles, by weight. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act } from '@testing-library/preact';
 import { renderStack } from '../test/stack';
 import { VantelHome } from '../home/home';
 import { AdHelper } from '../ads/adHelper';

@@ -9,7 +9,7 @@
  * task, so no frame, test or screen reader ever sees it. Its pictures are
  * left out: they play no part in what is warmed.
  */
-import { renderToStaticMarkup } from 'react-dom/server';
+import { renderToString } from 'preact-render-to-string';
 import { whenIdle } from './idle';
 import { fillStaticContent } from './staticMarkup';
 import { PageLayerStill } from './navigatorView';
@@ -53,7 +53,7 @@ export function layOutAheadInTurn(services: AppServices, pages: readonly PageMak
 export function layOutAhead(services: AppServices, page: StatefulWidget): void {
   const template = document.createElement('template');
   // Parsed into a template, whose content fetches nothing.
-  template.innerHTML = renderToStaticMarkup(
+  template.innerHTML = renderToString(
     <WidgetStill services={services}>
       <PageLayerStill widget={page} />
     </WidgetStill>,

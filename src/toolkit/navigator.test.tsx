@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import { DialogRoute, PageRoute } from './navigator';
 import { State, StatefulWidget } from './widget';
 import { renderStack } from '../test/stack';
@@ -93,7 +93,7 @@ describe('navigator', () => {
     if (top === 'page above another') act(() => void navigator.push(page('B')));
     if (top === 'dialog') act(() => void navigator.push(new DialogRoute(() => <p>Dialog</p>)));
     const before = navigator.length;
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(navigator.length).toBe(expectPopped ? before - 1 : before);
     expect(lastRouteBacks()).toBe(expectPopped ? 0 : 1);
   });
@@ -108,13 +108,13 @@ describe('navigator', () => {
     let allow = false;
     route.addWillPopHandler(async () => allow);
 
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(drawerOpen).toBe(false);
     expect(navigator.top).toBe(route);
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(navigator.top).toBe(route);
     allow = true;
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(navigator.length).toBe(1);
   });
 });

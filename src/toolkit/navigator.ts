@@ -15,7 +15,7 @@
  * pop; with no handler the top route pops; on the last route the back key
  * bubbles to the platform.
  */
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import type { StatefulWidget } from './widget';
 
 export type RouteKind = 'page' | 'dialog';
@@ -104,7 +104,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly describedBy: string | undefined;
 
   constructor(
-    readonly content: () => ReactNode,
+    readonly content: () => ComponentChildren,
     { barrierDismissible = true, labelledBy, describedBy }: DialogOptions = {},
   ) {
     super();

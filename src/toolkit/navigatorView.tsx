@@ -3,17 +3,9 @@
  * its own overlays (drawers, dialogs), so what is on top in the list is on
  * top on screen.
  */
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createContext, type CSSProperties, type ComponentChildren, type RefObject } from 'preact';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useStoreSnapshot } from './storeSnapshot';
 import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
 import { WidgetHost, type StatefulWidget } from './widget';
 import { TapHistory, useTapGate } from './tapGate';
@@ -45,7 +37,13 @@ export function useInnerTapLayer(layer: RefObject<HTMLElement | null>): void {
 }
 
 /** Lets `onWillPop` decide whether the back key may pop the enclosing route. */
-export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children: ReactNode }) {
+export function WillPopScope({
+  onWillPop,
+  children,
+}: {
+  onWillPop: () => Promise<boolean>;
+  children: ComponentChildren;
+}) {
   const route = useRoute();
   // The newest `onWillPop` answers, without registering again on every build.
   const handler = useLatest(onWillPop);
@@ -54,7 +52,7 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const routes = useStoreSnapshot(navigator.subscribe, navigator.snapshot);
   const [taps] = useState(() => new TapHistory());
   // A replaced route goes once its successor has mounted.
   useLayoutEffect(() => navigator.flushLeaving());

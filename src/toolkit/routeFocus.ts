@@ -4,7 +4,8 @@
  * heading, and a screen that is on top again (its dialog closed, the screen
  * above it popped) gives it back to what had it there.
  */
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { afterFrame } from '../platform/afterFrame';
 
 /** Whether focus is nowhere a person put it: on the body, or inside a layer that is no longer live. */
@@ -36,7 +37,7 @@ export function useRouteFocus(
   { onTop, pushed, focusesItself }: { onTop: boolean; pushed: boolean; focusesItself: boolean },
 ): void {
   const lastFocused = useRef<HTMLElement | null>(null);
-  const covered = useRef(false);
+  const coveredRef = useRef(false);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -52,10 +53,10 @@ export function useRouteFocus(
     const element = layer.current;
     if (!element) return;
     if (!onTop) {
-      covered.current = true;
+      coveredRef.current = true;
       return;
     }
-    const back = covered.current;
+    const back = coveredRef.current;
     if (!back && (!pushed || focusesItself)) return;
     let cancel = () => {};
     const settle = () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { renderToString } from 'preact-render-to-string';
 import { fillStaticContent, staticContent, tapKey, tapsWithin } from './staticMarkup';
 
 const entries = (labels: string[]) => () =>
@@ -86,7 +86,7 @@ describe('static markup', () => {
   it('fills containers rendered to HTML, which have no refs, from the same markup', () => {
     render(<List shown={['Three']} />);
     const template = document.createElement('template');
-    template.innerHTML = renderToStaticMarkup(<List shown={['Three']} />);
+    template.innerHTML = renderToString(<List shown={['Three']} />);
     expect(template.content.querySelector('button')).toBeNull();
     fillStaticContent(template.content);
     expect(template.content.querySelector('button')?.textContent).toBe('Three');

@@ -10,8 +10,8 @@
  * `data-tap` value (`tapKey`), and one listener on the container passes the
  * value of the element a click reached to `onTap`.
  */
-import type { ReactNode } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import type { ComponentChildren } from 'preact';
+import { renderToString } from 'preact-render-to-string';
 import { afterFrame } from '../platform/afterFrame';
 import { whenIdle } from './idle';
 
@@ -67,11 +67,11 @@ function fill(container: Element, copy: DocumentFragment): void {
  * after its own hooks: the first call renders the markup, and a hook called
  * after that render finds no component.
  */
-export function staticContent(key: string, markup: () => ReactNode): StaticContent {
+export function staticContent(key: string, markup: () => ComponentChildren): StaticContent {
   let made = renderedMarkup.get(key);
   if (made === undefined) {
     const template = document.createElement('template');
-    template.innerHTML = renderToStaticMarkup(<>{markup()}</>);
+    template.innerHTML = renderToString(<>{markup()}</>);
     const rendered: RenderedMarkup = {
       template,
       pictured: template.content.querySelector('img') !== null,

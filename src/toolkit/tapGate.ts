@@ -30,7 +30,8 @@
  * Clicks without a pointer (the keyboard, assistive technology) pass while
  * the route is on top.
  */
-import { useLayoutEffect, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { doubleTapSlopPx, doubleTapTimeoutMs } from './constants';
 import { useLatest } from './useLatest';
 

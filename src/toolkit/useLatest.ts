@@ -1,14 +1,15 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
- * A ref that holds the `value` of the latest render, for listeners that are
+ * A ref that holds the `value` of the latestRef render, for listeners that are
  * registered once but must act on what the component shows now. It is
  * written after each render (never during one), before any effect runs.
  */
 export function useLatest<T>(value: T): RefObject<T> {
-  const latest = useRef(value);
+  const latestRef = useRef(value);
   useLayoutEffect(() => {
-    latest.current = value;
+    latestRef.current = value;
   });
-  return latest;
+  return latestRef;
 }

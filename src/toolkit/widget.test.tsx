@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { act, screen } from '@testing-library/preact';
+import { renderToString } from 'preact-render-to-string';
 import { State, StatefulWidget, WidgetHost, WidgetStill } from './widget';
 import { renderStack } from '../test/stack';
 import { PageRoute } from './navigator';
@@ -135,7 +135,7 @@ describe('a still', () => {
     }
     const { navigator, device } = renderStack();
     events.length = 0;
-    const markup = renderToStaticMarkup(
+    const markup = renderToString(
       <WidgetStill services={{ platform: device.platform, navigator }}>
         <WidgetHost widget={new Outer()} />
       </WidgetStill>,

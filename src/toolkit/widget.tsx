@@ -25,7 +25,7 @@
  * state is created and built, never set up nor ended. It is for laying a
  * screen out ahead of its showing, so it must not be drawn into a live page.
  */
-import { Component, createContext, type ReactNode } from 'react';
+import { Component, createContext, type ComponentChildren } from 'preact';
 import type { Platform } from '../platform/types';
 import { mediaQuerySnapshot, subscribeToMediaQuery, type MediaQueryData } from './mediaQuery';
 import type { NavigatorState } from './navigator';
@@ -77,7 +77,7 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
   initState(): void {}
 
   /** Returns the screen for the current fields. Must not have side effects. */
-  abstract build(context: BuildContext): ReactNode;
+  abstract build(context: BuildContext): ComponentChildren;
 
   /** Called exactly once, when the state ends, before the registered clean-ups. */
   dispose(): void {}
@@ -243,7 +243,7 @@ export class WidgetHost extends Component<HostProps, { error: unknown }> {
 }
 
 /** A fresh state's build, for a still: not set up, subscribed to nothing, never ended. */
-function stillBuild(widget: StatefulWidget, { navigator, platform }: AppServices): ReactNode {
+function stillBuild(widget: StatefulWidget, { navigator, platform }: AppServices): ComponentChildren {
   const state = widget.createState();
   state.widget = widget;
   state.context = { navigator, platform, mediaQuery: mediaQuerySnapshot() };
@@ -255,6 +255,6 @@ function stillBuild(widget: StatefulWidget, { navigator, platform }: AppServices
  * state's first build would be, without its set-up. What a build shows only
  * after set-up (a loaded banner, say) is missing from the still.
  */
-export function WidgetStill({ services, children }: { services: AppServices; children: ReactNode }) {
+export function WidgetStill({ services, children }: { services: AppServices; children: ComponentChildren }) {
   return <AppServicesContext.Provider value={{ ...services, still: true }}>{children}</AppServicesContext.Provider>;
 }

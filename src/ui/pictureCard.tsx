@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { tapKey } from '../toolkit/staticMarkup';
 import './pictures.css';
+import { px } from '../toolkit/cssLength';
 
 /** The CSS variable that sizes the cards of a static body, set on their container. */
 export const cardHeightVariable = '--card-height';
@@ -25,11 +26,17 @@ export function PictureCard({
   height: number | string;
   /** What the card opens, for screen readers. */
   label: string;
-  children?: ReactNode;
+  children?: ComponentChildren;
 } & ({ onTap: () => void; tap?: undefined } | { tap: string | number; onTap?: undefined })) {
   const answers = tap === undefined ? { onClick: onTap } : tapKey(tap);
   return (
-    <button type="button" className="picture-card" {...answers} aria-label={label} style={{ height }}>
+    <button
+      type="button"
+      className="picture-card"
+      {...answers}
+      aria-label={label}
+      style={{ height: typeof height === 'number' ? px(height) : height }}
+    >
       <img src={picture} alt="" decoding="async" />
       {children}
     </button>
@@ -38,5 +45,5 @@ export function PictureCard({
 
 /** A vertical gap of `height` units. */
 export function Gap({ height }: { height: number }) {
-  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+  return <div aria-hidden="true" style={{ height: px(height), flexShrink: 0 }} />;
 }
