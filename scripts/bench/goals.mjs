@@ -56,7 +56,7 @@ export const goals = {
  * - first frame, 15 (75 points below the reference): the app is 10 to 30
  *   points below today, 50 on a busier machine over few taps; an app that
  *   never paints in the first frame while the reference mostly does fails;
- * - click script, 3 (4.5 ×): the app's is 1.6 to 2.2 times the reference's
+ * - click script, 3 (4.5 ×): the app's is 1.5 to 2.0 times the reference's
  *   today (tabs, then the menu); not frame-quantised, it moves little with
  *   load, and a click script twice today's fails;
  * - bytes do not move: checked as they are.
