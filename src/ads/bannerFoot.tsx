@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AdService, BannerAd } from '../platform/types';
-import './bannerFoot.css';
 import { px } from '../toolkit/cssLength';
+import './bannerFoot.css';
 
 /**
  * The page's foot: empty until the banner has loaded, then its 320 by 50

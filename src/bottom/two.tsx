@@ -9,8 +9,8 @@ import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
 import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
-import './games.css';
 import { px } from '../toolkit/cssLength';
+import './games.css';
 
 /** Gaps after each row of tiles, top to bottom; the last lies above the card. */
 export const rowGaps = [16, 20, 16, 16, 16, 16, 16, 20, 20, 20, 16] as const;

@@ -21,9 +21,9 @@ import {
 } from '../settings';
 import { openLink } from '../outwardActions';
 import type { RouteName } from '../routes';
+import { px } from '../toolkit/cssLength';
 import '../toolkit/pressable.css';
 import './drawer.css';
-import { px } from '../toolkit/cssLength';
 
 const iconSize = 30;
 

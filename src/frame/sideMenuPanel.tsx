@@ -15,8 +15,8 @@ import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { usePanelDrag } from './panelDrag';
-import './sideMenuPanel.css';
 import { px } from '../toolkit/cssLength';
+import './sideMenuPanel.css';
 
 const panelWidth = 304;
 const slideMs = 225;

@@ -1,5 +1,5 @@
 /**
- * Screens as widget/state pairs, bridged onto React.
+ * Screens as widget/state pairs, bridged onto Preact.
  *
  * A `StatefulWidget` is an immutable description; its `createState()` makes
  * the `State` that holds the screen's fields. The life of a state, in order:

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { tapKey } from '../toolkit/staticMarkup';
-import './pictures.css';
 import { px } from '../toolkit/cssLength';
+import './pictures.css';
 
 /** The CSS variable that sizes the cards of a static body, set on their container. */
 export const cardHeightVariable = '--card-height';
