@@ -10,7 +10,7 @@ import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { accentColours, assets, connectionCheckHost, guideArticles, guideTitle } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
+import { cardHeight, cardHeightSizes, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import './guide.css';
 
@@ -114,7 +114,7 @@ export class _GuideState extends PageState<Guide> {
               <Gap height={8} />
             </Fragment>
           )),
-        sizes: { [cardHeightVariable]: `${height}px` },
+        sizes: cardHeightSizes(height),
         onTap: (tap) => this.showAdThenOpen(context, guideArticles[Number(tap)]!.link),
       },
     };

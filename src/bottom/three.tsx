@@ -5,7 +5,7 @@ import { StatefulWidget, type BuildContext } from '../toolkit/widget';
 import { assets, quizPortalStartLink, secondQuizPortalLink } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
+import { cardHeight, cardHeightSizes, Gap, PictureCard } from '../ui/pictureCard';
 
 /** Height of a quiz card on a screen `screenHeight` high. */
 export function quizCardHeight(screenHeight: number): number {
@@ -39,7 +39,7 @@ export class _WeeksState extends PageState<Weeks> {
               <Gap height={8} />
             </div>
           )),
-        sizes: { [cardHeightVariable]: `${height}px` },
+        sizes: cardHeightSizes(height),
         onTap: (tap) => this.showAdThenOpen(context, cards[Number(tap)]!.link),
       },
     };

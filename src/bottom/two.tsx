@@ -7,7 +7,7 @@ import { pictureWhenNear, showPicturesWhenNear } from '../toolkit/nearViewport';
 import { assets, gameTiles, gamesPortalLandingLink } from '../settings';
 import { PageState } from '../ads/pageState';
 import type { PageLayout } from '../frame/frame';
-import { cardHeight, cardHeightVariable, Gap, PictureCard } from '../ui/pictureCard';
+import { cardHeight, cardHeightSizes, Gap, PictureCard } from '../ui/pictureCard';
 import { guideCardHeight } from '../ui/sizes';
 import { px } from '../toolkit/cssLength';
 import './games.css';
@@ -61,7 +61,7 @@ export class _CharacterState extends PageState<Character> {
             />
           </>
         ),
-        sizes: { [cardHeightVariable]: `${height}px` },
+        sizes: cardHeightSizes(height),
         onTap: (tap) =>
           this.showAdThenOpen(context, tap === portalCardTap ? gamesPortalLandingLink : gameTiles[Number(tap)]!.link),
         // One watch for every tile: each picture comes as its tile nears the visible part.

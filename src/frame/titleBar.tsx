@@ -3,6 +3,7 @@ import { StockIcon } from '../toolkit/stockIcons';
 import { tapKey } from '../toolkit/staticMarkup';
 import { accentColours, quizIconImageLink } from '../settings';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
+import { px } from '../toolkit/cssLength';
 import './titleBar.css';
 
 /** What each of the title bar's buttons does. */
@@ -61,8 +62,8 @@ export function titleBarPictureLoaded(event: { target: EventTarget | null }) {
   const scale = window.devicePixelRatio || 1;
   still.width = Math.round(picture.width * scale);
   still.height = Math.round(picture.height * scale);
-  still.style.width = `${picture.width}px`;
-  still.style.height = `${picture.height}px`;
+  still.style.width = px(picture.width);
+  still.style.height = px(picture.height);
   // Cropped to cover the square, as the picture is.
   const side = Math.min(picture.naturalWidth, picture.naturalHeight);
   const [x, y] = [(picture.naturalWidth - side) / 2, (picture.naturalHeight - side) / 2];

@@ -3,11 +3,11 @@
  * would otherwise hold that frame back. A binding's calls that a screen's
  * set-up starts (an ad request, a look-up, a listener) each cost the page's
  * thread a bridge call or a fetch; a screen's focus or read of the layout
- * lays the page out at once. A page out of
- * sight draws no frames: there they run after the current task, and those
- * waiting when a page goes out of sight run once it is back. Tasks run in
- * the order given; those given in one run of script (a task, or one of its
- * microtasks) wait on one frame callback. Returns a cancel.
+ * lays the page out at once. A page out of sight draws no frames: there
+ * they run after the current task, and those waiting when a page goes out
+ * of sight run once it is back. Tasks run in the order given; those given
+ * in one run of script (a task, or one of its microtasks) wait on one frame
+ * callback. Returns a cancel.
  */
 export function afterFrame(task: () => void): () => void {
   gathering ??= frameBatch();

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { px } from './cssLength';
 import './icon.css';
 
 /** The icon font's two styles, by weight. */
@@ -29,7 +30,7 @@ for (const weight of Object.values(fontWeight)) {
 /** Draws one glyph of the icon font; decorative, so hidden from screen readers. */
 export function FontIcon({ codePoint, style = 'solid', size = 24, color }: FontIconProps) {
   // The fixed look is the style sheet's; the size and colour are the icon's own.
-  const css = { '--icon-size': `${size}px`, color } as CSSProperties;
+  const css = { '--icon-size': px(size), color } as CSSProperties;
   return (
     <span aria-hidden="true" className={`font-icon font-icon-${style}`} data-icon={codePoint.toString(16)} style={css}>
       {String.fromCodePoint(codePoint)}

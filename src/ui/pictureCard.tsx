@@ -4,9 +4,11 @@ import { px } from '../toolkit/cssLength';
 import './pictures.css';
 
 /** The CSS variable that sizes the cards of a static body, set on their container. */
-export const cardHeightVariable = '--card-height';
+const cardHeightVariable = '--card-height';
 /** A card height that follows `cardHeightVariable`. */
 export const cardHeight = `var(${cardHeightVariable})`;
+/** The body sizes that make its `cardHeight` cards `height` high. */
+export const cardHeightSizes = (height: number) => ({ [cardHeightVariable]: px(height) });
 
 /**
  * A full-width tappable picture, scaled to cover its box, with optional
