@@ -2,15 +2,18 @@
  * The sliding panel that holds a page's side menu: 304 wide from the
  * leading edge over a dimmed page. It opens from the menu button or by a
  * swipe from the edge, and closes by a tap on the dimmed page, a swipe
- * back, Escape or the back key. The menu is in the page only while the
- * panel is out, so a page costs little to show and to leave.
+ * back, Escape or the back key. The panel and the page's menu are made in
+ * the page's first idle moment, outside the page, and come into it only
+ * while the panel is out: so a page costs little to show and to leave, and
+ * the menu button little to press.
  */
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WidgetHost, type StatefulWidget } from '../toolkit/widget';
+import { DetachedTree } from '../toolkit/detachedTree';
 import { useInnerTapLayer, useRoute } from '../toolkit/navigatorView';
 import { afterFrame } from '../platform/afterFrame';
-import { whenIdle } from '../toolkit/idle';
+import { whenIdleAfterFrame } from '../toolkit/idle';
 import { keepTabWithin } from '../toolkit/focusTrap';
 import { lazyModule } from '../toolkit/lazyModule';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
@@ -21,8 +24,8 @@ import './sideMenuPanel.css';
 const panelWidth = 304;
 const slideMs = 225;
 
-// The menu's module is not needed to show a page: it is fetched apart, once
-// the page is idle or the panel comes out.
+// The menu's module is not needed to show a page: it is fetched apart, as
+// the panel is made.
 const menuModule = lazyModule(() => import('./drawer'));
 
 /** A fresh side menu, once its module is in. */
@@ -63,64 +66,77 @@ export function SideMenuPanel({
     onRelease: (out) => out !== open && onOpenChange(out),
   });
   const shown = dragged ?? (open ? panelWidth : 0);
-  // In the page while open, dragged or sliding shut.
-  const [present, setPresent] = useState(false);
-  if (shown > 0 && !present) setPresent(true);
-  useMenuModuleWhenIdle();
+  const made = usePanelMade(shown > 0);
 
-  // A closed panel is only its swipe watch: every tab change builds a page and its panel.
-  if (!present) return null;
-  return (
-    <SlidingPanel
-      area={area}
-      shown={shown}
-      dragging={dragged !== null}
-      open={open}
-      onOpenChange={onOpenChange}
-      onHidden={() => setPresent(false)}
-    />
-  );
+  // Until it is made, a panel is only its swipe watch: every tab change builds a page and its panel.
+  if (!made) return null;
+  return <MadePanel area={area} shown={shown} dragging={dragged !== null} open={open} onOpenChange={onOpenChange} />;
 }
 
-/** The panel while it is out: the dimmed barrier, and the panel with a fresh menu. */
-function SlidingPanel({
+/**
+ * The panel once made: its layer, outside the page until the panel comes
+ * out, with the page's menu drawn into it once. The panel's moves restyle
+ * and slide what is drawn: a tap on the menu button renders none of it.
+ */
+function MadePanel({
   area,
   shown,
   dragging,
   open,
   onOpenChange,
-  onHidden,
 }: {
   area: RefObject<HTMLElement | null>;
   shown: number;
   dragging: boolean;
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  onHidden: () => void;
 }) {
-  const menu = useFreshMenu();
+  const menu = usePageMenu(shown > 0);
+  const [layer] = useState(newPanelLayer);
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
-  const layer = useRef<HTMLDivElement>(null);
+  useSlide(area, layer, panel, barrier, shown, dragging);
+  useModalWhileOpen(area, layer, panel, open);
+  const content = useMemo(
+    () => (
+      <PanelContent layer={layer} panel={panel} barrier={barrier} menu={menu} onClose={() => onOpenChange(false)} />
+    ),
+    [layer, menu, onOpenChange],
+  );
+  return <DetachedTree container={layer.current}>{content}</DetachedTree>;
+}
+
+/**
+ * What the panel's layer holds: the dimmed barrier, and the panel with the
+ * page's menu. Where they are drawn is set by the slide, not here.
+ */
+function PanelContent({
+  layer,
+  panel,
+  barrier,
+  menu,
+  onClose,
+}: {
+  layer: PanelLayer;
+  panel: RefObject<HTMLDivElement | null>;
+  barrier: RefObject<HTMLDivElement | null>;
+  menu: StatefulWidget | null;
+  onClose: () => void;
+}) {
+  useLayoutEffect(() => {
+    const keys = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+      else keepTabWithin(event, panel.current);
+    };
+    const element = layer.current;
+    element.addEventListener('keydown', keys);
+    return () => element.removeEventListener('keydown', keys);
+  }, [layer, panel, onClose]);
   // A double tap on the dimmed page closes the menu, and its second tap opens nothing beneath.
   useInnerTapLayer(layer);
-  useSlide(panel, barrier, shown, dragging, onHidden);
-  useModalWhileOpen(area, layer, panel, open);
   return (
-    <div
-      ref={layer}
-      className="side-menu"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onOpenChange(false);
-        else keepTabWithin(event, panel.current);
-      }}
-    >
-      <div
-        ref={barrier}
-        className="side-menu-barrier"
-        style={{ opacity: shown / panelWidth }}
-        onClick={() => onOpenChange(false)}
-      />
+    <>
+      <div ref={barrier} className="side-menu-barrier" onClick={onClose} />
       {/* Not marked modal: the page beneath is inert, but the tab bar beside it stays live. */}
       <div
         ref={panel}
@@ -128,12 +144,21 @@ function SlidingPanel({
         role="dialog"
         aria-label="Side menu"
         tabIndex={-1}
-        style={{ width: px(panelWidth), transform: offscreenBy(panelWidth - shown) }}
+        style={{ width: px(panelWidth) }}
       >
         {menu && <WidgetHost widget={menu} />}
       </div>
-    </div>
+    </>
   );
+}
+
+/** The panel's own layer, out of the page until the panel comes out. */
+type PanelLayer = { readonly current: HTMLElement };
+
+function newPanelLayer(): PanelLayer {
+  const layer = document.createElement('div');
+  layer.className = 'side-menu';
+  return { current: layer };
 }
 
 const offscreenBy = (hidden: number) => `translateX(${-hidden}px)`;
@@ -146,20 +171,27 @@ function useMenuHistory(): [boolean, (open: boolean) => void] {
   return [open, setOpen];
 }
 
-/** Fetches the menu's module in the first idle moment after the page shows, unless it is in. */
-function useMenuModuleWhenIdle() {
-  // A layout effect, cheap once the module is in: a tab change leaves no effect to schedule after its paint.
-  useLayoutEffect(() => (menuModule.loaded ? undefined : whenIdle(() => void menuModule.load().catch(() => {}))), []);
+/**
+ * Whether the panel is made: from the first idle moment after the page
+ * shows, or from when it first comes out if that is sooner. Made once, it
+ * stays with the page.
+ */
+function usePanelMade(out: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  // A layout effect: an effect after the paint would cost every tab change the scheduling of its task.
+  useLayoutEffect(() => (idle ? undefined : whenIdleAfterFrame(() => setIdle(true))), [idle]);
+  const [wasOut, setWasOut] = useState(false);
+  if (out && !wasOut) setWasOut(true);
+  return idle || out || wasOut;
 }
 
 /**
- * A fresh menu each time the panel comes out. Its module is fetched at once
- * if it is not in yet, and taken in as it arrives: so the panel's first
- * frame has the list whenever the module came first.
+ * The page's menu: one for each showing of the page, made with the panel.
+ * Its module is fetched then, unless it is in, and asked for again as the
+ * panel comes out after a failed fetch; the menu is taken in as it arrives.
  */
-function useFreshMenu() {
+function usePageMenu(out: boolean): StatefulWidget | null {
   const [loaded, setLoaded] = useState(menuModule.loaded);
-  // A layout effect: an effect after the paint would cost the tap the scheduling of its task.
   useLayoutEffect(() => {
     if (loaded) return;
     let live = true;
@@ -170,49 +202,52 @@ function useFreshMenu() {
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, out]);
   return useMemo(() => (loaded ? new loaded.adrawer() : null), [loaded]);
 }
 
 /**
- * Slides the panel and fades the barrier from where they were drawn to
- * `shown`, unless a finger is moving them; calls `onHidden` once a slide
- * shut has finished.
+ * Draws the panel `shown` pixels out and the barrier as dim, bringing the
+ * panel's layer into `area` as the panel comes out; slides and fades them
+ * there from where they were drawn, unless a finger is moving them; takes
+ * the layer out again once a slide shut has finished.
  */
 function useSlide(
-  panel: RefObject<HTMLElement | null>,
-  barrier: RefObject<HTMLElement | null>,
+  area: RefObject<HTMLElement | null>,
+  layer: PanelLayer,
+  panelRef: RefObject<HTMLElement | null>,
+  barrierRef: RefObject<HTMLElement | null>,
   shown: number,
   dragging: boolean,
-  onHidden: () => void,
 ) {
   const drawnRef = useRef(0);
   useLayoutEffect(() => {
+    const panelNode = panelRef.current;
+    const barrierNode = barrierRef.current;
+    if (!panelNode || !barrierNode) return;
     const from = drawnRef.current;
     drawnRef.current = shown;
-    if (dragging || from === shown || !panel.current || !barrier.current) {
-      if (shown === 0 && !dragging && from !== 0) onHidden();
+    panelNode.style.transform = offscreenBy(panelWidth - shown);
+    barrierNode.style.opacity = String(shown / panelWidth);
+    if (shown > 0 && !layer.current.isConnected) area.current?.append(layer.current);
+    const hidden = () => drawnRef.current === 0 && layer.current.remove();
+    if (dragging || from === shown) {
+      if (shown === 0 && !dragging) hidden();
       return;
     }
     const duration = prefersReducedMotion() ? 0 : slideMs;
     const timing = { duration, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
     const slides =
-      typeof panel.current.animate === 'function' && duration > 0
+      typeof panelNode.animate === 'function' && duration > 0
         ? [
-            panel.current.animate(
-              { transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] },
-              timing,
-            ),
-            barrier.current.animate({ opacity: [from / panelWidth, shown / panelWidth] }, timing),
+            panelNode.animate({ transform: [offscreenBy(panelWidth - from), offscreenBy(panelWidth - shown)] }, timing),
+            barrierNode.animate({ opacity: [from / panelWidth, shown / panelWidth] }, timing),
           ]
         : [];
-    if (shown === 0) {
-      Promise.all(slides.map((slide) => slide.finished)).then(onHidden, () => {});
-    }
-    return () => slides.forEach((slide) => slide.cancel());
-    // `onHidden` only ends the panel's presence; a fresh one each render changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, dragging, panel, barrier]);
+    if (shown === 0) Promise.all(slides.map((slide) => slide.finished)).then(hidden, () => {});
+    // A slide that has finished has nothing left to stop.
+    return () => slides.forEach((slide) => slide.playState !== 'finished' && slide.cancel());
+  }, [shown, dragging, area, layer, panelRef, barrierRef]);
 }
 
 /**
@@ -226,7 +261,7 @@ function useSlide(
  */
 function useModalWhileOpen(
   area: RefObject<HTMLElement | null>,
-  layer: RefObject<HTMLElement | null>,
+  layer: PanelLayer,
   panel: RefObject<HTMLElement | null>,
   open: boolean,
 ) {
@@ -234,10 +269,11 @@ function useModalWhileOpen(
     if (!open) return;
     const before = document.activeElement;
     const node = panel.current;
-    const beneath = [...(area.current?.children ?? [])].filter(
-      (child): child is HTMLElement => child !== layer.current && child instanceof HTMLElement,
-    );
+    let beneath: HTMLElement[] = [];
     const cancel = afterFrame(() => {
+      beneath = [...(area.current?.children ?? [])].filter(
+        (child): child is HTMLElement => child !== layer.current && child instanceof HTMLElement,
+      );
       for (const element of beneath) element.inert = true;
       node?.focus({ preventScroll: true });
     });

@@ -1,3 +1,5 @@
+import { afterFrame } from '../platform/afterFrame';
+
 /**
  * Runs `task` in the browser's next idle moment, after the frame being made
  * has been painted: within `latestMs` at the latest (half a second unless
@@ -12,4 +14,17 @@ export function whenIdle(task: () => void, latestMs: number | null = 500): () =>
   }
   const id = setTimeout(task, 50);
   return () => clearTimeout(id);
+}
+
+/**
+ * `whenIdle`, asked once the frame being made is out: asking costs a tap's
+ * script more than the asking is worth to it. Returns a cancel.
+ */
+export function whenIdleAfterFrame(task: () => void, latestMs: number | null = 500): () => void {
+  let cancelIdle = () => {};
+  const cancelFrame = afterFrame(() => (cancelIdle = whenIdle(task, latestMs)));
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
 }

@@ -12,8 +12,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { renderToString } from 'preact-render-to-string';
-import { afterFrame } from '../platform/afterFrame';
-import { whenIdle } from './idle';
+import { whenIdleAfterFrame } from './idle';
 
 /** The attribute by which a container names the markup it shows. */
 const markupAttribute = 'data-markup';
@@ -102,9 +101,8 @@ export function staticContent(key: string, markup: () => ComponentChildren): Sta
 function freshCopy(made: RenderedMarkup): DocumentFragment {
   const spare = made.spare;
   made.spare = null;
-  // Asked for once the frame is out, which costs the tap less than asking now; with no deadline: a showing
-  // before then makes its own copy.
-  afterFrame(() => whenIdle(() => (made.spare ??= copyOf(made.template)), null));
+  // With no deadline: a showing before then makes its own copy.
+  whenIdleAfterFrame(() => (made.spare ??= copyOf(made.template)), null);
   if (!spare) return copyOf(made.template);
   for (const picture of made.pictured ? spare.querySelectorAll('img') : []) {
     if (picture.complete && picture.naturalWidth === 0) picture.src = picture.getAttribute('src') ?? '';

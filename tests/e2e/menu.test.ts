@@ -162,6 +162,23 @@ test.describe('side menu', () => {
     expect(await listInFirstFrame).toBe(true);
   });
 
+  test('a menu whose module failed to arrive is asked for again as the panel comes out', async ({ page, console }) => {
+    console.allowError(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    console.allowError(/Failed to fetch dynamically imported module/);
+    let offline = true;
+    await page.route(menuModule, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await openHome(page);
+    await expect.poll(async () => (await fetchedPaths(page)).some((path) => menuModule.test(path))).toBe(true);
+    await menuButton(page).click();
+    await expect(menuPanel(page)).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(menuPanel(page)).toHaveCount(0);
+    offline = false;
+    await openMenu(page);
+    await expect(menuEntry(page, 'Home')).toBeVisible();
+  });
+
   test('a tap on the dimmed page, Escape or the back key closes it, and focus goes back to the menu button', async ({
     page,
   }) => {
