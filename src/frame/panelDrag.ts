@@ -80,7 +80,7 @@ export function usePanelDrag(
     element.addEventListener('pointerdown', down);
     return () => {
       element.removeEventListener('pointerdown', down);
-      follow(false);
+      if (press) letGo();
     };
   }, [area, width, latest]);
 
