@@ -177,12 +177,11 @@ function useMenuHistory(): [boolean, (open: boolean) => void] {
  * stays with the page.
  */
 function usePanelMade(out: boolean): boolean {
-  const [idle, setIdle] = useState(false);
+  const [made, setMade] = useState(false);
+  if (out && !made) setMade(true);
   // A layout effect: an effect after the paint would cost every tab change the scheduling of its task.
-  useLayoutEffect(() => (idle ? undefined : whenIdleAfterFrame(() => setIdle(true))), [idle]);
-  const [wasOut, setWasOut] = useState(false);
-  if (out && !wasOut) setWasOut(true);
-  return idle || out || wasOut;
+  useLayoutEffect(() => (made ? undefined : whenIdleAfterFrame(() => setMade(true))), [made]);
+  return made || out;
 }
 
 /**

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
+import { useLatest } from './useLatest';
 
 /**
  * The current snapshot of a store that tells its listeners of each change;
@@ -9,16 +10,13 @@ import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 export function useStoreSnapshot<T>(subscribe: (listener: () => void) => () => void, snapshot: () => T): T {
   const value = snapshot();
   const [, renderAgain] = useReducer((renders: number) => renders + 1, 0);
-  const shownRef = useRef(value);
-  useLayoutEffect(() => {
-    shownRef.current = value;
-  });
+  const shownRef = useLatest(value);
   useLayoutEffect(() => {
     const check = () => {
       if (!Object.is(shownRef.current, snapshot())) renderAgain(undefined);
     };
     check();
     return subscribe(check);
-  }, [subscribe, snapshot]);
+  }, [subscribe, snapshot, shownRef]);
   return value;
 }

@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
- * A ref that holds the `value` of the latestRef render, for listeners that are
+ * A ref that holds the `value` of the latest render, for listeners that are
  * registered once but must act on what the component shows now. It is
  * written after each render (never during one), before any effect runs.
  */
