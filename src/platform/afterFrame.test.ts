@@ -20,7 +20,7 @@ describe('afterFrame', () => {
     const cancel = afterFrame(() => ran.push('cancelled'));
     const cancelInTheFrame = afterFrame(() => ran.push('cancelled in the frame'));
     await Promise.resolve();
-    // Given in a later run of script: its own frame callback, still after the first.
+    // Given in a later run of script, before the frame: the same frame callback, after the first.
     afterFrame(() => ran.push('second'));
     cancel();
     requestAnimationFrame(cancelInTheFrame);

@@ -5,9 +5,8 @@
  * thread a bridge call or a fetch; a screen's focus or read of the layout
  * lays the page out at once. A page out of sight draws no frames: there
  * they run after the current task, and those waiting when a page goes out
- * of sight run once it is back. Tasks run in the order given; those given
- * in one run of script (a task, or one of its microtasks) wait on one frame
- * callback. Returns a cancel.
+ * of sight run once it is back. Tasks run in the order given; all those
+ * given before the frame's callbacks wait on one of them. Returns a cancel.
  */
 export function afterFrame(task: () => void): () => void {
   gathering ??= frameBatch();
@@ -21,20 +20,25 @@ export function afterFrame(task: () => void): () => void {
 /** Settles once the frame being made is out, after the tasks given before it (see `afterFrame`). */
 export const frameOut = (): Promise<void> => new Promise((resolve) => afterFrame(resolve));
 
-/** The batch the current run of script adds to. */
+/** The batch a task given now joins, until its frame's callbacks run. */
 let gathering: Set<() => void> | null = null;
 
 function frameBatch(): Set<() => void> {
   const batch = new Set<() => void>();
-  queueMicrotask(() => {
+  /** From the frame's callbacks on, a task given waits for the next frame. */
+  const close = () => {
     if (gathering === batch) gathering = null;
-  });
+  };
   const run = () => {
-    if (gathering === batch) gathering = null;
+    close();
     for (const next of batch) next();
   };
   // A task posted from a frame callback runs once that frame is out.
   if (document.hidden) setTimeout(run, 0);
-  else requestAnimationFrame(() => setTimeout(run, 0));
+  else
+    requestAnimationFrame(() => {
+      close();
+      setTimeout(run, 0);
+    });
   return batch;
 }

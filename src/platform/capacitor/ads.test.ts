@@ -544,8 +544,10 @@ describe('banners over the plugin’s one native view', () => {
 
     // A stand-alone page is pushed over the home: the guide's places are covered, the new page's foot comes in.
     native.ads.fills.banner = false;
-    boxes.setInPlace(false, guide.foot, guideBox.box);
     const games = pageBanner(service, log, 'games', 0);
+    // The page's calls reach the overlay once its frame is out; the watch of the places reads them after it.
+    await idle();
+    boxes.setInPlace(false, guide.foot, guideBox.box);
     boxes.setInPlace(true, games.foot);
     await idle();
     expect(log).toEqual(['guide loaded', 'games failed: No fill']);
@@ -572,8 +574,10 @@ describe('banners over the plugin’s one native view', () => {
     boxes.setInPlace(true, home.foot);
     await idle();
     const homeBox = boxFor(service, home.ad, 56);
-    boxes.setInPlace(false, home.foot, homeBox.box);
     const pushed = pageBanner(service, log, 'pushed guide', 56);
+    // The page's calls reach the overlay once its frame is out; the watch of the places reads them after it.
+    await idle();
+    boxes.setInPlace(false, home.foot, homeBox.box);
     boxes.setInPlace(true, pushed.foot);
     await idle();
     const pushedBox = boxFor(service, pushed.ad, 56);

@@ -1,6 +1,7 @@
 import type { AdSize, BannerAd, BannerListener, BannerViewHandle } from '../../types';
 import type { BoxWatcher } from './boxWatcher';
 import type { BannerPlugin } from './nativeView';
+import { afterFrame } from '../../afterFrame';
 
 type Overlay = ReturnType<typeof import('./overlay').createBannerOverlay>;
 
@@ -11,6 +12,8 @@ type Overlay = ReturnType<typeof import('./overlay').createBannerOverlay>;
  */
 class StandIn implements BannerAd {
   real: BannerAd | null = null;
+  /** Set as the app disposes of it: from then on it hears nothing, though the overlay may not know yet. */
+  disposed = false;
 
   constructor(
     readonly size: AdSize,
@@ -22,6 +25,7 @@ class StandIn implements BannerAd {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.soon(() => this.real?.dispose());
   }
 }
@@ -30,8 +34,9 @@ class StandIn implements BannerAd {
  * The banner overlay (overlay.ts), its code loaded when the app makes its
  * first banner: the start screen shows none, so that code stays off the
  * start's path. Until it is in, what the app asks of its banners waits, in
- * order, and is handed on as soon as it is. The plugin's banner events before
- * then concern no view of ours: only the overlay makes one.
+ * order, and is handed on as soon as it is; all of it once the frame being
+ * made is out. The plugin's banner events before then concern no view of
+ * ours: only the overlay makes one.
  */
 export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | undefined, ready: Promise<void>) {
   let overlay: Overlay | null = null;
@@ -51,9 +56,15 @@ export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | un
         waiting.length = 0;
       },
     ));
+  // Handed on once the frame being made is out: a page's banner calls come as it is built, and the
+  // bookkeeping they start is no part of that frame. In the order given, as `afterFrame` runs them.
   const soon = (task: (overlay: Overlay) => void) => {
-    if (overlay) task(overlay);
-    else waiting.push(task);
+    const attempt = loading;
+    afterFrame(() => {
+      if (overlay) task(overlay);
+      // A task given while a load that has since failed was on its way goes with that load's.
+      else if (loading === attempt) waiting.push(task);
+    });
   };
   const own = (ad: BannerAd): StandIn => {
     if (!(ad instanceof StandIn)) throw new TypeError('The banner was not made by this ad service');
@@ -66,8 +77,8 @@ export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | un
       const banner = new StandIn(size, soon);
       soon((overlay) => {
         banner.real = overlay.create(unitId, size, {
-          onLoaded: () => listener.onLoaded(banner),
-          onFailedToLoad: (_ad, error) => listener.onFailedToLoad(banner, error),
+          onLoaded: () => banner.disposed || listener.onLoaded(banner),
+          onFailedToLoad: (_ad, error) => banner.disposed || listener.onFailedToLoad(banner, error),
         });
       });
       return banner;
