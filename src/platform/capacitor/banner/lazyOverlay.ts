@@ -77,8 +77,12 @@ export function lazyBannerOverlay(plugin: BannerPlugin, watcher: BoxWatcher | un
       const banner = new StandIn(size, soon);
       soon((overlay) => {
         banner.real = overlay.create(unitId, size, {
-          onLoaded: () => banner.disposed || listener.onLoaded(banner),
-          onFailedToLoad: (_ad, error) => banner.disposed || listener.onFailedToLoad(banner, error),
+          onLoaded: () => {
+            if (!banner.disposed) listener.onLoaded(banner);
+          },
+          onFailedToLoad: (_ad, error) => {
+            if (!banner.disposed) listener.onFailedToLoad(banner, error);
+          },
         });
       });
       return banner;
