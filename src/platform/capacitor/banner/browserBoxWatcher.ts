@@ -71,33 +71,27 @@ export const browserBoxWatcher: BoxWatcher = {
     const recheck = () => {
       cancelCheck ??= afterFrame(check);
     };
-    let stopWatching = () => {};
-    // The place comes in with a screen being drawn: its watch starts once that frame is out.
-    const cancelStart = afterFrame(() => {
-      const intersections = new IntersectionObserver((entries) => {
-        onScreen = entries[entries.length - 1].isIntersecting;
-        recheck();
-      });
-      intersections.observe(element);
-      const changes = new MutationObserver(recheck);
-      changes.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['inert', 'style', 'class', 'hidden'],
-      });
-      document.addEventListener('animationend', recheck, true);
-      document.addEventListener('transitionend', recheck, true);
-      stopWatching = () => {
-        intersections.disconnect();
-        changes.disconnect();
-        document.removeEventListener('animationend', recheck, true);
-        document.removeEventListener('transitionend', recheck, true);
-      };
+    // The place comes in with a screen being drawn, and the overlay asks for its watch once that frame is
+    // out (see lazyOverlay.ts): the watch starts at once.
+    const intersections = new IntersectionObserver((entries) => {
+      onScreen = entries[entries.length - 1].isIntersecting;
+      recheck();
     });
+    intersections.observe(element);
+    const changes = new MutationObserver(recheck);
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert', 'style', 'class', 'hidden'],
+    });
+    document.addEventListener('animationend', recheck, true);
+    document.addEventListener('transitionend', recheck, true);
     return () => {
-      cancelStart();
-      stopWatching();
+      intersections.disconnect();
+      changes.disconnect();
+      document.removeEventListener('animationend', recheck, true);
+      document.removeEventListener('transitionend', recheck, true);
       cancelCheck?.();
     };
   },
