@@ -76,6 +76,8 @@ test.describe('start screen', () => {
 test.describe('start screen before the app has run', () => {
   /** Holds the app's scripts back; returns the release. */
   const holdScripts = (page: Page) => holdRequests(page, '**/*.js');
+  /** The page's written copy: it stands in the body itself, the app's own screens in its root. */
+  const writtenCopy = (page: Page) => page.locator('body > .navigator');
 
   test('the page paints it with its picture asked for first, and a tap on "Start" then still opens the home', async ({
     page,
@@ -102,7 +104,7 @@ test.describe('start screen before the app has run', () => {
     await expect(title(page, 'Guide Of Zorvia 2')).toBeVisible();
     await expect(tab(page, 'Guide')).toBeVisible();
     // The page's copy is gone and the app's own start screen lies beneath the home.
-    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(writtenCopy(page)).toHaveCount(0);
     await expect(startButton(page)).toBeHidden();
     await expect(page.locator('button.start-button')).toHaveCount(1);
     expect(ofType(await journal(page), 'ad-show')).toEqual([]);
@@ -120,11 +122,12 @@ test.describe('start screen before the app has run', () => {
       Promise.all([startButton(page), page.locator('.start-picture')].map((locator) => locator.boundingBox()));
     await expect(startButton(page)).toBeVisible();
     const written = await boxes();
+    await expect(writtenCopy(page)).toHaveCount(1);
     expect(written[1]).toEqual({ x: 0, y: 24, width: 390, height: 844 - 24 - 48 });
 
     releaseScripts();
     await deviceReady(page);
-    await expect(page.locator('[data-prerendered-start]')).toHaveCount(0);
+    await expect(writtenCopy(page)).toHaveCount(0);
     await expect(startButton(page)).toHaveCount(1);
     expect(await boxes()).toEqual(written);
     await enterHome(page);
