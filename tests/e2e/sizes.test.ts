@@ -112,6 +112,20 @@ test.describe('sizes that follow the screen', () => {
       if (screen === landscape) await screenshot(page, 'tips-landscape');
     }
   });
+
+  test('on a screen narrower than the tips button, the button fits the body with its outline in view', async ({
+    page,
+  }) => {
+    await openHome(page, { ads: 'fail' });
+    await showTab(page, 'Tips');
+    await page.setViewportSize({ width: 320, height: 568 });
+    const button = page.getByRole('button', { name: 'Tips & Tricks', exact: true });
+    const body = await size(page.getByRole('main'));
+    await expect.poll(async () => (await size(button)).width).toBe(body.width);
+    const box = await size(button);
+    expect({ x: box.x, height: box.height }).toEqual({ x: body.x, height: 65 });
+    await screenshot(page, 'tips-narrow');
+  });
 });
 
 test.describe('dialog buttons', () => {
