@@ -9,7 +9,8 @@
 /**
  * What `npm run bench` measures, at each CPU slow-down of `rates` in turn
  * (4×, a mid-range phone; 6×, a low-end one): `starts` cold starts of the
- * floor page and of the app, each app start followed by its "Start" tap, and
+ * floor page (and of the floor with the phone's bridge script, a diagnostic)
+ * and of the app, each app start followed by its "Start" tap, and
  * as many "Start" taps on the reference; then, on one page of the app and
  * one of the reference, `taps` tab taps at random moments (at least; rounded
  * up to whole rounds of the four tabs) and as many menu taps, a round on

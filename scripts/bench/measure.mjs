@@ -33,6 +33,14 @@ const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <style>body{margin:0;height:100vh;background:#fff}div,img{position:absolute;inset:0}img{width:100%;height:100%;object-fit:cover}button{position:absolute;left:50%;top:62%;transform:translate(-50%,-50%);width:150px;height:150px;border-radius:50%;border:3px solid #f48fb1;background:#fff;color:#f48fb1;font:700 32px/1 Roboto,Helvetica,Arial,sans-serif;box-shadow:0 6px 18px rgba(0,0,0,.25)}</style>
 </head><body><div><img src="${assets.startBackground}" alt=""><button type="button">Start</button></div></body></html>`;
 
+/**
+ * The floor with the phone's own scripts, the ones `device.html` runs before
+ * the app's (Capacitor's bridge, which a phone's WebView runs at the start
+ * of every page of a Capacitor app): what the floor costs on the phone.
+ * Printed beside the cold start as a diagnostic.
+ */
+const floorWithBridgePath = '/floor-with-bridge.html';
+
 const probe = readFile(fileURLToPath(new URL('./probe.js', import.meta.url)), 'utf8');
 
 /** How long a reading may take: far beyond any the app gives, so a page that never answers fails at once. */
@@ -262,9 +270,18 @@ async function startScreenBytes(root, fetches, notTheApps) {
   return sizes;
 }
 
-/** Serves the floor page and the hand-written reference, read off the app, beside the build. */
-async function serveComparisons(browser, server) {
+/** The phone's own scripts as `device.html` names them: its classic scripts, which run before its module. */
+async function phoneScriptTags(root) {
+  const page = await readFile(join(root, 'device.html'), 'utf8');
+  const tags = page.match(/<script src="[^"]+"><\/script>/g);
+  if (!tags) throw new Error("bench: device.html names none of the phone's own scripts");
+  return tags.join('');
+}
+
+/** Serves the floor pages and the hand-written reference, read off the app, beside the build at `root`. */
+async function serveComparisons(browser, server, root) {
   server.pages[floorPath] = floorPage;
+  server.pages[floorWithBridgePath] = floorPage.replace('</body>', `${await phoneScriptTags(root)}</body>`);
   const { page, context } = await openPhonePage(browser, 1);
   try {
     server.pages[referencePath] = referencePage(await captureScreens(page, server.base + devicePage));
@@ -291,18 +308,21 @@ export function pool(readings) {
 }
 
 /**
- * Everything measured at one CPU rate: `starts` cold starts of the floor and
- * of the app, each app start followed by its "Start" tap, and as many of the
- * reference; then at least `taps` tab taps and as many menu taps on one page
- * of the app and one of the reference, a round on each in turn.
+ * Everything measured at one CPU rate: `starts` cold starts of the floor
+ * (alone and with the phone's bridge script) and of the app, each app start
+ * followed by its "Start" tap, and as many of the reference; then at least
+ * `taps` tab taps and as many menu taps on one page of the app and one of
+ * the reference, a round on each in turn.
  */
 async function measureAtRate(browser, server, rate, { taps, starts }, first) {
   const floorStarts = [];
+  const bridgeFloorStarts = [];
   const appStarts = [];
   const referenceStarts = [];
   for (let i = 0; i < starts; i++) {
     // Interleaved, so a slow moment of the machine hits each alike.
     floorStarts.push(await coldStart(browser, server.base + floorPath, rate));
+    bridgeFloorStarts.push(await coldStart(browser, server.base + floorWithBridgePath, rate));
     server.log.length = 0;
     // What the start screen fetched until it was idle, read once.
     const settled = () => void (first.startFetches ??= [...server.log]);
@@ -322,6 +342,7 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
   }
   const appStart = median(appStarts.map((run) => run.painted));
   const floorStart = median(floorStarts.map((run) => run.painted));
+  const floorWithBridge = median(bridgeFloorStarts.map((run) => run.painted));
   const perTab = Object.fromEntries(
     tabOrder.map((label) => {
       const of = (session) => pool(session.tabs.filter((tap) => tap.label === label));
@@ -329,13 +350,15 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
     }),
   );
   return {
-    coldStart: { app: appStart, floor: floorStart, ratio: appStart / floorStart },
+    coldStart: { app: appStart, floor: floorStart, ratio: appStart / floorStart, floorWithBridge },
     jsByStartPainted: appStarts.map((run) => run.scripts),
     start: { app: pool(appStarts.map((run) => run.start)), reference: pool(referenceStarts.map((run) => run.start)) },
     tabs: { app: pool(app.tabs), reference: pool(reference.tabs), perTab },
     menu: { app: pool(app.menu), reference: pool(reference.menu) },
     frameInterval: app.frameInterval,
-    errors: [...floorStarts, ...appStarts, ...referenceStarts, app, reference].flatMap((run) => run.errors),
+    errors: [...floorStarts, ...bridgeFloorStarts, ...appStarts, ...referenceStarts, app, reference].flatMap(
+      (run) => run.errors,
+    ),
   };
 }
 
@@ -350,7 +373,7 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
 export async function measureApp(server, root, plan) {
   const browser = await launchBrowser();
   try {
-    await serveComparisons(browser, server);
+    await serveComparisons(browser, server, root);
     /** @type {{ startFetches?: { path: string, bytes: number }[], pictures?: number[], tile?: TapPool, onPlay?: (session: any) => Promise<void> }} */
     const first = {};
     first.onPlay = async (session) => {

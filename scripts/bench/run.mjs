@@ -143,6 +143,16 @@ try {
       ),
     ]),
   ]);
+  console.log('');
+  printTable([
+    ['cold start', ...plan.rates.flatMap((rate) => [`${rate}x app`, 'against', 'ratio'])],
+    row(
+      "÷ the floor running the phone's bridge script",
+      (at) => [at.coldStart.app, at.coldStart.floorWithBridge],
+      ms,
+      ratio,
+    ),
+  ]);
   const details = [
     // The reference's one listener is on its document, not on an element: it has no handlers to time.
     ...plan.rates.map((rate) => [
