@@ -9,15 +9,16 @@
 /**
  * What `npm run bench` measures, at each CPU slow-down of `rates` in turn
  * (4×, a mid-range phone; 6×, a low-end one): `starts` cold starts of the
- * floor page (and of the floor with the phone's bridge script, a diagnostic)
- * and of the app, each app start followed by its "Start" tap, and
+ * floor page (and, with `bridgeFloor`, of the floor with the phone's bridge
+ * script, a diagnostic that the budget test does without) and of the app,
+ * each app start followed by its "Start" tap, and
  * as many "Start" taps on the reference; then, on one page of the app and
  * one of the reference, `taps` tab taps at random moments (at least; rounded
  * up to whole rounds of the four tabs) and as many menu taps, a round on
  * each page in turn. Means over fewer taps swing by more than the goals
  * allow: 160 is the least for a steady reading.
  */
-export const benchPlan = { rates: [4, 6], taps: 160, starts: 21 };
+export const benchPlan = { rates: [4, 6], taps: 160, starts: 21, bridgeFloor: true };
 
 /** The CPU slow-down the goals are read at: a low-end phone. */
 export const goalRate = 6;
@@ -64,7 +65,7 @@ export const goals = {
  * @type {{ plan: typeof benchPlan, headroom: Partial<Record<GoalKind, number>> }}
  */
 export const budget = {
-  plan: { rates: [goalRate], taps: 40, starts: 9 },
+  plan: { rates: [goalRate], taps: 40, starts: 9, bridgeFloor: false },
   headroom: { coldStart: 1.6, startTap: 3, tapMean: 1.6, firstFramePoints: 15, clickScript: 3 },
 };
 

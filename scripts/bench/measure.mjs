@@ -270,8 +270,8 @@ async function startScreenBytes(root, fetches, notTheApps) {
   return sizes;
 }
 
-/** The phone's own scripts as `device.html` names them: its classic scripts, which run before its module. */
-async function phoneScriptTags(root) {
+/** The phone's bridge script as `device.html` names it: its classic scripts, which run before its module. */
+async function bridgeScriptTags(root) {
   const page = await readFile(join(root, 'device.html'), 'utf8');
   const tags = page.match(/<script src="[^"]+"><\/script>/g);
   if (!tags) throw new Error("bench: device.html names none of the phone's own scripts");
@@ -281,7 +281,7 @@ async function phoneScriptTags(root) {
 /** Serves the floor pages and the hand-written reference, read off the app, beside the build at `root`. */
 async function serveComparisons(browser, server, root) {
   server.pages[floorPath] = floorPage;
-  server.pages[floorWithBridgePath] = floorPage.replace('</body>', `${await phoneScriptTags(root)}</body>`);
+  server.pages[floorWithBridgePath] = floorPage.replace('</body>', `${await bridgeScriptTags(root)}</body>`);
   const { page, context } = await openPhonePage(browser, 1);
   try {
     server.pages[referencePath] = referencePage(await captureScreens(page, server.base + devicePage));
@@ -309,12 +309,13 @@ export function pool(readings) {
 
 /**
  * Everything measured at one CPU rate: `starts` cold starts of the floor
- * (alone and with the phone's bridge script) and of the app, each app start
- * followed by its "Start" tap, and as many of the reference; then at least
+ * (and, with `bridgeFloor`, of the floor with the phone's bridge script) and
+ * of the app, each app start followed by its "Start" tap, and as many of the
+ * reference; then at least
  * `taps` tab taps and as many menu taps on one page of the app and one of
  * the reference, a round on each in turn.
  */
-async function measureAtRate(browser, server, rate, { taps, starts }, first) {
+async function measureAtRate(browser, server, rate, { taps, starts, bridgeFloor }, first) {
   const floorStarts = [];
   const bridgeFloorStarts = [];
   const appStarts = [];
@@ -322,7 +323,7 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
   for (let i = 0; i < starts; i++) {
     // Interleaved, so a slow moment of the machine hits each alike.
     floorStarts.push(await coldStart(browser, server.base + floorPath, rate));
-    bridgeFloorStarts.push(await coldStart(browser, server.base + floorWithBridgePath, rate));
+    if (bridgeFloor) bridgeFloorStarts.push(await coldStart(browser, server.base + floorWithBridgePath, rate));
     server.log.length = 0;
     // What the start screen fetched until it was idle, read once.
     const settled = () => void (first.startFetches ??= [...server.log]);
@@ -342,7 +343,7 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
   }
   const appStart = median(appStarts.map((run) => run.painted));
   const floorStart = median(floorStarts.map((run) => run.painted));
-  const floorWithBridge = median(bridgeFloorStarts.map((run) => run.painted));
+  const floorWithBridge = bridgeFloor ? median(bridgeFloorStarts.map((run) => run.painted)) : null;
   const perTab = Object.fromEntries(
     tabOrder.map((label) => {
       const of = (session) => pool(session.tabs.filter((tap) => tap.label === label));
@@ -368,7 +369,7 @@ async function measureAtRate(browser, server, rate, { taps, starts }, first) {
  * `plan.starts` count). Returns the figures by rate, and those read once:
  * the bytes, the Games page's pictures before a scroll and a game tile's
  * tap to the next frame.
- * @param {{ rates: number[], taps: number, starts: number }} plan
+ * @param {{ rates: number[], taps: number, starts: number, bridgeFloor: boolean }} plan
  */
 export async function measureApp(server, root, plan) {
   const browser = await launchBrowser();
